@@ -1,0 +1,146 @@
+// @ts-check
+// Seeded sample data; a fresh copy per server so tests start alike.
+
+const provinces = [
+  { id: 1, name: '北京市', cities: [{ id: 101, name: '北京市', areas: ['东城区', '朝阳区', '海淀区', '丰台区'] }] },
+  { id: 2, name: '上海市', cities: [{ id: 201, name: '上海市', areas: ['浦东新区', '徐汇区', '静安区'] }] },
+  {
+    id: 3,
+    name: '广东省',
+    cities: [
+      { id: 301, name: '广州市', areas: ['天河区', '越秀区', '番禺区'] },
+      { id: 302, name: '深圳市', areas: ['南山区', '福田区', '宝安区'] },
+      { id: 303, name: '佛山市', areas: ['禅城区', '南海区'] },
+      { id: 304, name: '东莞市', areas: ['莞城区'] },
+    ],
+  },
+  {
+    id: 4,
+    name: '浙江省',
+    cities: [
+      { id: 401, name: '杭州市', areas: ['西湖区', '滨江区', '余杭区'] },
+      { id: 402, name: '宁波市', areas: ['海曙区', '鄞州区'] },
+    ],
+  },
+  {
+    id: 5,
+    name: '江苏省',
+    cities: [
+      { id: 501, name: '南京市', areas: ['玄武区', '鼓楼区'] },
+      { id: 502, name: '苏州市', areas: ['姑苏区', '工业园区'] },
+    ],
+  },
+]
+
+const names = ['锦绣江南', '滨江壹号', '云栖湾', '翡翠公园', '星河天地', '金域华府', '万科城', '保利天悦', '紫金府', '海棠湾', '阳光100', '龙湖春江', '融创壹号院', '绿城桂语', '中海寰宇']
+const types = [
+  { id: 1, name: '住宅' },
+  { id: 2, name: '公寓' },
+  { id: 3, name: '别墅' },
+  { id: 4, name: '商铺' },
+]
+const tags = [
+  { id: 1, name: '地铁沿线' },
+  { id: 2, name: '学区房' },
+  { id: 3, name: '精装修' },
+  { id: 4, name: '品牌地产' },
+  { id: 5, name: '现房' },
+]
+const leadNames = ['王经理', '李经理', '陈顾问', '刘顾问']
+
+function buildings() {
+  const list = []
+  let id = 1
+  for (const p of provinces) {
+    for (const c of p.cities) {
+      const count = c.id === 301 || c.id === 101 ? 24 : 4
+      for (let i = 0; i < count; i++) {
+        const n = names[(id + i) % names.length]
+        const min = (120 + ((id * 37) % 300)) * 100
+        list.push({
+          id,
+          name: `${c.name.replace('市', '')}·${n}${i >= names.length ? i : ''}`,
+          thumb_img: `/sample-img/house-${id % 8}.svg`,
+          tags: [tags[id % tags.length].name, tags[(id + 2) % tags.length].name],
+          tag_ids: [tags[id % tags.length].id, tags[(id + 2) % tags.length].id],
+          type_id: types[id % types.length].id,
+          price_min: min,
+          price_max: min + 5000,
+          visiting_funds: id % 3 === 0 ? 0 : 20000 + (id % 5) * 5000,
+          brokerage: (id % 4) + 1 + '000',
+          brokerage_company: id % 2 ? '按套结算' : '按成交价1.5%',
+          is_collect: 0,
+          is_hot: id % 3 === 1 ? 1 : 0,
+          status: id % 7 === 0 ? 2 : 1,
+          distance: (id * 731) % 25000,
+          province_id: p.id,
+          city_id: c.id,
+          area: c.areas[id % c.areas.length],
+          site_leads: [0, 1].map((k) => ({
+            id: id * 10 + k,
+            head_img: `/sample-img/avatar-${(id + k) % 4}.svg`,
+            user_name: leadNames[(id + k) % leadNames.length],
+            mobile: `1380013${String(id * 10 + k).padStart(4, '0')}`,
+          })),
+        })
+        id++
+      }
+    }
+  }
+  return list
+}
+
+const articleBodies = [
+  '<p>近日，多地出台新政，<strong>首套房贷利率</strong>继续下调。</p><p><img src="/sample-img/house-1.svg" style="width:100%"></p><p>业内人士认为，政策将进一步释放合理购房需求。</p>',
+  '<h3>购房前需要准备什么？</h3><p>1. 查询个人征信；</p><p>2. 确认首付比例；</p><p>3. 了解楼盘<em>五证</em>是否齐全。</p>',
+  '<p>新房交付季来临，验房要点一览：</p><ul><li>门窗密封</li><li>墙面空鼓</li><li>水电走线</li></ul><p><IMG src="/sample-img/house-3.svg"></p>',
+]
+
+function articles() {
+  const list = []
+  const base = Math.floor(new Date('2026-12-20T10:00:00+08:00').getTime() / 1000)
+  for (let i = 1; i <= 26; i++) {
+    list.push({
+      id: i,
+      title: ['楼市新政解读', '购房指南', '交付季验房攻略', '城市规划新动向'][i % 4] + `（第${i}期）`,
+      thumb: `/sample-img/house-${i % 8}.svg`,
+      ctime: base - i * 86400,
+      content: articleBodies[i % articleBodies.length],
+    })
+  }
+  return list
+}
+
+export function seed() {
+  return {
+    provinces,
+    types,
+    tags,
+    houses: buildings(),
+    articles: articles(),
+    users: [
+      {
+        id: 1,
+        login_type: 1,
+        is_agent: 1,
+        agent_status: 2,
+        surname: '张',
+        use_check_surname: '张先生',
+        sex: '1',
+        nickname: '老张',
+        rank_name: '金牌经纪人',
+        mobile: '13800138000',
+        invitation_code: 'DM8888',
+        is_first_login: '0',
+        bonus: '128.5',
+        brokerage: 35000,
+      },
+    ],
+    /** token → user id */
+    sessions: new Map(),
+    /** user id → set of building ids */
+    favourites: new Map([[1, new Set([1, 3])]]),
+    /** mobile → last code sent */
+    codes: new Map(),
+  }
+}

@@ -1,0 +1,18 @@
+// @ts-check
+import { ok } from '../envelope.mjs'
+
+/** @type {Record<string, import('../server.mjs').Route>} */
+export const routes = {
+  // pid 0: provinces; a province id: its cities; a city id: its areas.
+  '/common/city/get_city_lists': ({ fields, db }) => {
+    const pid = Number(fields.pid ?? 0)
+    if (!pid) return ok(db.provinces.map(({ id, name }) => ({ id, name })))
+    const p = db.provinces.find((x) => x.id === pid)
+    if (p) return ok(p.cities.map(({ id, name }) => ({ id, name })))
+    for (const prov of db.provinces) {
+      const c = prov.cities.find((x) => x.id === pid)
+      if (c) return ok(c.areas.map((name, i) => ({ id: c.id * 100 + i + 1, name })))
+    }
+    return ok([])
+  },
+}

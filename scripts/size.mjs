@@ -1,0 +1,35 @@
+// Gzip size of what the entry route loads: the entry chunk, the entry screen's chunk,
+// their static imports and their CSS. `--check` fails past the budget.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+export const BUDGET = 60 * 1024
+const dist = new URL('../dist/', import.meta.url)
+
+export function entrySize() {
+  const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8'))
+  const seen = new Set()
+  const files = []
+  const visit = (key) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) return
+    files.push(chunk.file, ...(chunk.css ?? []))
+    for (const k of chunk.imports ?? []) visit(k)
+  }
+  visit('index.html')
+  visit('src/pages/index/index.vue')
+  const parts = [...new Set(files)].map((f) => ({ file: f, gzip: gzipSync(readFileSync(new URL(f, dist))).length }))
+  return { parts, total: parts.reduce((s, p) => s + p.gzip, 0) }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { parts, total } = entrySize()
+  for (const p of parts) console.log(`${(p.gzip / 1024).toFixed(1).padStart(7)} KB  ${p.file}`)
+  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  total (budget ${BUDGET / 1024} KB)`)
+  if (process.argv.includes('--check') && total > BUDGET) {
+    console.error('entry route is over the size budget')
+    process.exit(1)
+  }
+}

@@ -1,0 +1,153 @@
+import type {
+  Contact, DialogOptions, DialogResult, Fix, LoadingOptions, OAuthProfile, Platform, ShareCard, ToastOptions,
+  TransferReply, TransferRequest,
+} from '../types'
+
+export interface RecordedRequest extends TransferRequest {
+  /** Path below the base, without the query. */
+  path: string
+  body: Record<string, string>
+}
+
+/** A scripted reply: a JSON body, a full transfer reply, or a failure. */
+export type Scripted =
+  | { body: unknown; status?: number }
+  | { fail: true }
+  | { hang: true }
+type Handler = (req: RecordedRequest) => Scripted | Promise<Scripted>
+
+/** In-memory platform for tests: records what the app did, answers as scripted. */
+export function createFakePlatform(opts: { origin?: string; platformName?: string; version?: string } = {}) {
+  const origin = opts.origin ?? 'http://app.test'
+  const store = new Map<string, string>()
+  const toasts: ToastOptions[] = []
+  const dialogs: Array<DialogOptions & { answer(confirm: boolean): void }> = []
+  const loading: Array<LoadingOptions | null> = []
+  const sheets: Array<{ items: string[]; answer(i: number | null): void }> = []
+  const requests: RecordedRequest[] = []
+  const routes = new Map<string, Handler>()
+  const calls: string[] = []
+  const opened: string[] = []
+  const installed: string[] = []
+  const shared: ShareCard[] = []
+  const downloads = new Map<string, number | 'fail'>()
+  let fix: Fix | null = null
+  let profile: OAuthProfile | null = null
+  let contacts: Contact[] = []
+  let picked: string | null = null
+  let backHandler: (() => void) | null = null
+  const address = { current: '' }
+
+  const platform: Platform = {
+    feedback: {
+      showToast: (t) => void toasts.push(t),
+      hideToast: () => {},
+      showDialog: (d) =>
+        new Promise<DialogResult>((resolve) => {
+          dialogs.push({ ...d, answer: (confirm) => resolve({ confirm, cancel: !confirm }) })
+        }),
+      showLoading: (l) => void loading.push(l),
+      hideLoading: () => void loading.push(null),
+      showActionSheet: (items) => new Promise((resolve) => sheets.push({ items, answer: resolve })),
+    },
+    storage: {
+      get: (key) =>
+        store.has(key)
+          ? Promise.resolve({ data: JSON.parse(store.get(key)!) })
+          : Promise.reject({ errMsg: 'getStorage:fail data not found' }),
+      set: (key, data) => {
+        store.set(key, JSON.stringify(data))
+        return Promise.resolve({ errMsg: 'setStorage:ok' })
+      },
+      remove: (key) => {
+        store.delete(key)
+        return Promise.resolve()
+      },
+      getSync: (key) => (store.has(key) ? JSON.parse(store.get(key)!) : ''),
+      setSync: (key, data) => void store.set(key, JSON.stringify(data)),
+      info: () => ({ keys: [...store.keys()], currentSize: 0, limitSize: 10240 }),
+    },
+    http: {
+      async request(req) {
+        const u = new URL(req.url)
+        const body: Record<string, string> = {}
+        for (const [k, v] of req.fields ?? []) body[k] = String(v)
+        const rec: RecordedRequest = { ...req, path: u.pathname.replace(/^\/rest\/2\.0/, ''), body }
+        requests.push(rec)
+        const h = routes.get(rec.path) ?? routes.get(u.origin + u.pathname)
+        const r: Scripted = h ? await h(rec) : { body: { status: 1, error_code: 0, response_data: { lists: [] } } }
+        if ('fail' in r) throw new Error('network')
+        if ('hang' in r) return new Promise<TransferReply>(() => {})
+        return { statusCode: r.status ?? 200, data: r.body }
+      },
+      async upload(req) {
+        return { statusCode: 200, text: JSON.stringify({ status: 1, response_data: { lists: req.filePath } }) }
+      },
+      async download(url) {
+        const s = downloads.get(url) ?? 200
+        if (s === 'fail') throw new Error('network')
+        return { statusCode: s, tempFilePath: 'file://' + url.split('/').pop() }
+      },
+    },
+    location: { getFix: () => (fix ? Promise.resolve(fix) : Promise.reject(new Error('no fix'))) },
+    dialler: { call: (n) => void calls.push(n) },
+    runtime: {
+      pageOrigin: () => origin,
+      versionName: () => Promise.resolve(opts.version ?? '1.1.2'),
+      platformName: () => opts.platformName ?? 'android',
+      networkType: () => Promise.resolve(3),
+      openUrl: (u) => void opened.push(u),
+      installPackage: (p) => {
+        installed.push(p)
+        return Promise.resolve()
+      },
+      windowHeight: () => Promise.resolve(844),
+    },
+    outsideSignIn: { signIn: () => (profile ? Promise.resolve(profile) : Promise.reject(new Error('unavailable'))) },
+    share: { share: (c) => (shared.push(c), Promise.resolve()) },
+    contacts: { all: () => Promise.resolve(contacts) },
+    images: {
+      pick: () => (picked ? Promise.resolve(picked) : Promise.reject(new Error('cancelled'))),
+      preview: () => {},
+    },
+    addressBar: {
+      initial: () => address.current,
+      show: (a) => void (address.current = a),
+      armBack: () => {},
+      onBack: (cb) => void (backHandler = cb),
+    },
+  }
+
+  return {
+    platform,
+    toasts,
+    dialogs,
+    loading,
+    sheets,
+    requests,
+    calls,
+    opened,
+    installed,
+    shared,
+    storage: store,
+    address,
+    /** Answers requests to `path` (below the base) or a full URL without query. */
+    reply(path: string, r: Scripted | Handler) {
+      routes.set(path, typeof r === 'function' ? r : () => r)
+    },
+    /** Shorthand for a JSON envelope reply. */
+    envelope(path: string, env: Record<string, unknown>) {
+      routes.set(path, () => ({ body: env }))
+    },
+    setDownload: (url: string, s: number | 'fail') => void downloads.set(url, s),
+    setFix: (f: Fix | null) => void (fix = f),
+    setProfile: (p: OAuthProfile | null) => void (profile = p),
+    setContacts: (c: Contact[]) => void (contacts = c),
+    setPicked: (p: string | null) => void (picked = p),
+    /** The browser's back button. */
+    pressBrowserBack: () => backHandler?.(),
+    requestsTo: (path: string) => requests.filter((r) => r.path === path),
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

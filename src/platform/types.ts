@@ -1,0 +1,175 @@
+// One interface per platform kind. The app talks only to these; the web
+// build binds them to browser APIs, tests bind them to in-memory fakes.
+
+export interface ToastOptions {
+  title: string
+  /** "success" is the default icon; "none" shows the text alone. */
+  icon?: 'success' | 'none'
+  duration?: number
+  mask?: boolean
+}
+export interface DialogOptions {
+  title?: string
+  content?: string
+  /** false gives the one-button alert. */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+export interface DialogResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+export interface Feedback {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showDialog(opts: DialogOptions): Promise<DialogResult>
+  showLoading(opts: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or null when dismissed. */
+  showActionSheet(items: string[]): Promise<number | null>
+}
+
+export interface StorageFailure {
+  errMsg: string
+}
+export interface StorageInfo {
+  keys: string[]
+  currentSize: number
+  limitSize: number
+}
+export interface KeyValueStorage {
+  /** Rejects with a StorageFailure when the key is missing. */
+  get(key: string): Promise<{ data: unknown }>
+  set(key: string, data: unknown): Promise<{ errMsg: string }>
+  remove(key: string): Promise<void>
+  /** The empty text when the key is missing. */
+  getSync(key: string): unknown
+  setSync(key: string, data: unknown): void
+  info(): StorageInfo
+}
+
+export type FieldValue = string | number
+export interface TransferRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Sent in this order: form body for POST, query text for GET. */
+  fields?: Array<[string, FieldValue]>
+  headers?: Record<string, string>
+  timeout: number
+}
+export interface TransferReply {
+  statusCode: number
+  /** The body decoded as JSON; undefined when it is not JSON. */
+  data: unknown
+}
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  timeout: number
+}
+export interface UploadReply {
+  statusCode: number
+  text: string
+}
+export interface DownloadReply {
+  statusCode: number
+  tempFilePath: string
+}
+export interface HttpTransfers {
+  /** Rejects on network failure or time-out. */
+  request(req: TransferRequest): Promise<TransferReply>
+  upload(req: UploadRequest): Promise<UploadReply>
+  /** Rejects when the transfer fails before any HTTP status. */
+  download(url: string, timeout: number): Promise<DownloadReply>
+}
+
+export interface Fix {
+  longitude: number
+  latitude: number
+}
+export interface Location {
+  /** One WGS-84 fix; rejects when none can be had. */
+  getFix(): Promise<Fix>
+}
+
+export interface Dialler {
+  /** A "," pauses before the extension that follows it. */
+  call(number: string): void
+}
+
+export interface AppRuntime {
+  pageOrigin(): string
+  versionName(): Promise<string>
+  /** "android", "ios", or another name on other systems. */
+  platformName(): string
+  /** 3 is Wi-Fi. */
+  networkType(): Promise<number>
+  openUrl(url: string): void
+  /** Hands a downloaded package to the system installer. */
+  installPackage(path: string): Promise<void>
+  windowHeight(): Promise<number>
+}
+
+export interface OAuthProfile {
+  openid: string
+  gender: number | string
+  nickname: string
+}
+export interface OutsideSignIn {
+  /** Rejects when the provider is unavailable or the user cancels. */
+  signIn(provider: 'weixin' | 'qq'): Promise<OAuthProfile>
+}
+
+export interface ShareCard {
+  provider: 'weixin' | 'qq'
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+export interface Share {
+  share(card: ShareCard): Promise<void>
+}
+
+export interface Contact {
+  displayName: string
+  phoneNumbers: string[]
+}
+export interface Contacts {
+  all(): Promise<Contact[]>
+}
+
+export interface Images {
+  /** One picture from album or camera; rejects when cancelled. */
+  pick(source: 'album' | 'camera'): Promise<string>
+  preview(urls: string[], current: string): void
+}
+
+/** Back navigation and the address shown for the top screen. */
+export interface AddressBar {
+  initial(): string
+  show(address: string): void
+  /** Arms the browser's back so that it reaches `onBack` instead of leaving. */
+  armBack(): void
+  onBack(cb: () => void): void
+}
+
+export interface Platform {
+  feedback: Feedback
+  storage: KeyValueStorage
+  http: HttpTransfers
+  location: Location
+  dialler: Dialler
+  runtime: AppRuntime
+  outsideSignIn: OutsideSignIn
+  share: Share
+  contacts: Contacts
+  images: Images
+  addressBar: AddressBar
+}

@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import type { DialogOptions, DialogResult, Feedback, LoadingOptions, ToastOptions } from '../types'
+
+interface DialogView extends Required<DialogOptions> {
+  resolve(r: DialogResult): void
+}
+interface SheetView {
+  items: string[]
+  resolve(i: number | null): void
+}
+
+/** What the feedback layer draws; one of each kind at a time. */
+export const feedbackView = reactive({
+  toast: null as (Required<ToastOptions> & { seq: number }) | null,
+  loading: null as Required<LoadingOptions> | null,
+  dialog: null as DialogView | null,
+  sheet: null as SheetView | null,
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let toastSeq = 0
+
+export const webFeedback: Feedback = {
+  showToast(opts) {
+    clearTimeout(toastTimer)
+    const t = { title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: opts.mask ?? false, seq: ++toastSeq }
+    feedbackView.toast = t
+    toastTimer = setTimeout(() => {
+      if (feedbackView.toast?.seq === t.seq) feedbackView.toast = null
+    }, t.duration)
+  },
+  hideToast() {
+    clearTimeout(toastTimer)
+    feedbackView.toast = null
+  },
+  showDialog(opts) {
+    return new Promise((resolve) => {
+      feedbackView.dialog?.resolve({ confirm: false, cancel: true })
+      feedbackView.dialog = {
+        title: opts.title ?? '',
+        content: opts.content ?? '',
+        showCancel: opts.showCancel ?? true,
+        cancelText: opts.cancelText ?? '取消',
+        confirmText: opts.confirmText ?? '确定',
+        resolve(r) {
+          feedbackView.dialog = null
+          resolve(r)
+        },
+      }
+    })
+  },
+  showLoading(opts) {
+    feedbackView.loading = { title: opts.title, mask: opts.mask ?? false }
+  },
+  hideLoading() {
+    feedbackView.loading = null
+  },
+  showActionSheet(items) {
+    return new Promise((resolve) => {
+      feedbackView.sheet?.resolve(null)
+      feedbackView.sheet = {
+        items,
+        resolve(i) {
+          feedbackView.sheet = null
+          resolve(i)
+        },
+      }
+    })
+  },
+}

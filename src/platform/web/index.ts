@@ -1,0 +1,88 @@
+import type { Platform } from '../types'
+import { webFeedback } from './feedback'
+import { webHttp } from './http'
+import { webStorage } from './storage'
+
+const unavailable = () => Promise.reject(new Error('unavailable on the web'))
+
+export const webPlatform: Platform = {
+  feedback: webFeedback,
+  storage: webStorage,
+  http: webHttp,
+  location: {
+    getFix() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject(new Error('no geolocation'))
+        // The browser's fix is WGS-84 already.
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          reject,
+          { enableHighAccuracy: false, timeout: 60000, maximumAge: 60000 },
+        )
+      })
+    },
+  },
+  dialler: {
+    call(number) {
+      // tel: takes "," as a pause before the extension.
+      window.location.href = 'tel:' + encodeURIComponent(number).replace(/%2C/gi, ',')
+    },
+  },
+  runtime: {
+    pageOrigin: () => window.location.origin,
+    versionName: () => Promise.resolve(__APP_VERSION__),
+    platformName() {
+      const ua = navigator.userAgent
+      if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+      if (/Android/.test(ua)) return 'android'
+      return 'web'
+    },
+    networkType() {
+      const c = (navigator as Navigator & { connection?: { type?: string } }).connection
+      return Promise.resolve(c?.type === 'cellular' ? 4 : 3)
+    },
+    openUrl(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    installPackage(path) {
+      // No installer on the web: the browser takes the package address.
+      window.location.assign(path)
+      return Promise.resolve()
+    },
+    windowHeight: () => Promise.resolve(window.innerHeight),
+  },
+  outsideSignIn: { signIn: unavailable },
+  share: { share: unavailable },
+  contacts: { all: unavailable },
+  images: {
+    pick(source) {
+      return new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        if (source === 'camera') input.setAttribute('capture', 'environment')
+        input.onchange = () => {
+          const f = input.files?.[0]
+          if (f) resolve(URL.createObjectURL(f))
+          else reject(new Error('cancelled'))
+        }
+        input.click()
+      })
+    },
+    preview(urls, current) {
+      window.open(current || urls[0], '_blank', 'noopener')
+    },
+  },
+  addressBar: {
+    initial: () => window.location.hash.replace(/^#\/?/, ''),
+    show(address) {
+      window.history.replaceState(window.history.state, '', '#/' + address)
+    },
+    armBack() {
+      if (!window.history.state?.armed) window.history.pushState({ armed: true }, '', window.location.hash)
+    },
+    onBack(cb) {
+      window.addEventListener('popstate', () => cb())
+    },
+  },
+}

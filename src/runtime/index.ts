@@ -1,0 +1,5 @@
+export * from './hooks'
+export { createRuntime, currentRuntime, type Runtime, type Screen, type ScrollInfo } from './runtime'
+export { resolveRoute, parseQuery, encodeQuery } from './address'
+export type * from './types'
+export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -1,0 +1,242 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { platform } from '@/platform'
+import { buildQuery, encodeQuery, parseQuery, resolveRoute } from './address'
+import type { AppConfig, AppLifecycle, Query, QueryInput, RouteConfig, ScreenLoader } from './types'
+import EmptyScreen from './EmptyScreen.vue'
+
+export interface ScrollInfo {
+  scrollTop: number
+}
+
+interface Hooks {
+  load: Array<(q: Query) => void>
+  appear: Array<() => void>
+  disappear: Array<() => void>
+  backPress: Array<() => boolean | void>
+  reachBottom: Array<() => void>
+  pageScroll: Array<(e: ScrollInfo) => void>
+  titleBarButtonTap: Array<() => void>
+}
+
+export interface Screen {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly config: RouteConfig
+  readonly isTab: boolean
+  readonly component: Component
+  /** Fields a screen opens to `prevPageWriteBack` from the screen above. */
+  state: Record<string, unknown> | null
+  closed: boolean
+  hooks: Hooks
+  mounted: boolean
+  /** Runs once the screen's component has mounted. */
+  ready(): void
+}
+
+let nextId = 1
+
+function emptyHooks(): Hooks {
+  return { load: [], appear: [], disappear: [], backPress: [], reachBottom: [], pageScroll: [], titleBarButtonTap: [] }
+}
+
+function run<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T): void {
+  for (const fn of list) fn(...args)
+}
+
+export type Runtime = ReturnType<typeof createRuntime>
+
+let active: Runtime | null = null
+
+/** The running runtime; screens and modules reach navigation through it. */
+export function currentRuntime(): Runtime {
+  if (!active) throw new Error('runtime not started')
+  return active
+}
+
+export function hasRuntime(): boolean {
+  return active !== null
+}
+
+export function createRuntime(config: AppConfig, loaders: Record<string, ScreenLoader>, app?: AppLifecycle) {
+  const routes = new Map(config.routes.map((r) => [r.path, r]))
+  const tabRoutes = new Set(config.tabBar.list.map((t) => t.route))
+  const view = reactive({
+    tabs: shallowReactive([]) as Screen[],
+    currentTab: '',
+    pushed: shallowReactive([]) as Screen[],
+  })
+  // Serialises navigation so that lazily loaded screens keep their order.
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function top(): Screen | undefined {
+    return view.pushed[view.pushed.length - 1] ?? view.tabs.find((t) => t.route === view.currentTab)
+  }
+
+  function stack(): Screen[] {
+    const tab = view.tabs.find((t) => t.route === view.currentTab)
+    return tab ? [tab, ...view.pushed] : [...view.pushed]
+  }
+
+  async function component(route: string): Promise<Component> {
+    const load = loaders[route]
+    if (!load) return EmptyScreen
+    const mod = await load()
+    return markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  }
+
+  async function createScreen(route: string, query: Query): Promise<Screen> {
+    const cfg = routes.get(route)
+    if (!cfg) throw new Error('unknown route ' + route)
+    const comp = await component(route)
+    let resolveMounted: () => void = () => {}
+    const mounted = new Promise<void>((r) => (resolveMounted = r))
+    const screen: Screen = reactive({
+      id: nextId++,
+      route,
+      query,
+      config: cfg,
+      isTab: tabRoutes.has(route),
+      component: markRaw(comp),
+      state: null,
+      closed: false,
+      hooks: markRaw(emptyHooks()),
+      mounted: false,
+      ready() {
+        screen.mounted = true
+        resolveMounted()
+      },
+    }) as Screen
+    ;(screen as unknown as { whenMounted: Promise<void> }).whenMounted = mounted
+    return screen
+  }
+
+  async function opened(screen: Screen): Promise<void> {
+    await (screen as unknown as { whenMounted: Promise<void> }).whenMounted
+    if (screen.closed) return
+    run(screen.hooks.load, { ...screen.query })
+    if (top() === screen) run(screen.hooks.appear)
+  }
+
+  function showAddress(): void {
+    const t = top()
+    if (!t) return
+    const q = encodeQuery(t.query)
+    platform.addressBar.show(t.route + (q ? '?' + q : ''))
+    if (view.pushed.length) platform.addressBar.armBack()
+  }
+
+  function close(screen: Screen): void {
+    screen.closed = true
+  }
+
+  function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const next = queue.then(job, job)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  async function doPush(route: string, query: Query): Promise<void> {
+    const screen = await createScreen(route, query)
+    const below = top()
+    if (below) run(below.hooks.disappear)
+    view.pushed.push(screen)
+    showAddress()
+    await opened(screen)
+  }
+
+  async function doSwitchTab(route: string): Promise<void> {
+    if (!tabRoutes.has(route)) throw new Error(route + ' is not a tab')
+    const before = top()
+    const closing = view.pushed.splice(0)
+    let tab = view.tabs.find((t) => t.route === route)
+    const fresh = !tab
+    if (!tab) tab = await createScreen(route, {})
+    if (before && !closing.includes(before) && before !== tab) run(before.hooks.disappear)
+    closing.forEach(close)
+    if (fresh) view.tabs.push(tab)
+    view.currentTab = route
+    showAddress()
+    if (fresh) await opened(tab)
+    else if (before !== tab) run(tab.hooks.appear)
+  }
+
+  function doBack(delta: number, fromUser: boolean): boolean {
+    const t = top()
+    if (!t || !view.pushed.length) return false
+    if (fromUser && t.hooks.backPress.some((fn) => fn() === true)) {
+      showAddress()
+      return false
+    }
+    const n = Math.min(Math.max(1, delta), view.pushed.length)
+    const closing = view.pushed.splice(view.pushed.length - n, n)
+    closing.forEach(close)
+    showAddress()
+    const now = top()
+    if (now) run(now.hooks.appear)
+    return true
+  }
+
+  const runtime = {
+    config,
+    view,
+    top,
+    stack,
+    isTab: (route: string) => tabRoutes.has(route),
+    /** Push a screen; `url` may be relative to the current route and carry an inline query. */
+    navigateTo(url: string, query?: QueryInput): Promise<void> {
+      return enqueue(() => {
+        const from = top()?.route ?? config.entry
+        const route = resolveRoute(url, from)
+        if (tabRoutes.has(route)) return Promise.reject(new Error('use switchTab for ' + route))
+        return doPush(route, buildQuery(url, query))
+      })
+    },
+    /** Back by `delta` screens. From the user (title bar, browser), the screen may keep itself. */
+    navigateBack(delta = 1, opts: { fromUser?: boolean } = {}): Promise<boolean> {
+      return enqueue(async () => doBack(delta, opts.fromUser ?? false))
+    },
+    switchTab(url: string): Promise<void> {
+      return enqueue(() => doSwitchTab(resolveRoute(url, top()?.route ?? config.entry)))
+    },
+    titleBarButtonTap(): void {
+      const t = top()
+      if (t) run(t.hooks.titleBarButtonTap)
+    },
+    reachBottom(screen: Screen): void {
+      if (!screen.closed) run(screen.hooks.reachBottom)
+    },
+    pageScroll(screen: Screen, e: ScrollInfo): void {
+      if (!screen.closed) run(screen.hooks.pageScroll, e)
+    },
+    /** Wraps a callback so that it does nothing once the screen now on top has closed. */
+    bindToTop<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
+      const owner = top()
+      return (...a: A) => {
+        if (!owner || !owner.closed) cb(...a)
+      }
+    },
+    /** Opens the address the page was loaded with, above the entry tab. */
+    start(): Promise<void> {
+      active = runtime
+      app?.onLaunch()
+      app?.onShow()
+      platform.addressBar.onBack(() => {
+        void runtime.navigateBack(1, { fromUser: true })
+      })
+      const initial = platform.addressBar.initial()
+      const [path, qtext = ''] = initial.split('?')
+      const route = resolveRoute(path || config.entry, '')
+      const tab = tabRoutes.has(route) ? route : config.entry
+      const first = runtime.switchTab('/' + tab)
+      if (routes.has(route) && !tabRoutes.has(route)) return runtime.navigateTo('/' + route, parseQuery(qtext))
+      return first
+    },
+    /** Resolves when every navigation asked for so far has opened. */
+    settled: () => queue.then(() => nextTick()),
+    stop(): void {
+      if (active === runtime) active = null
+    },
+  }
+  return runtime
+}

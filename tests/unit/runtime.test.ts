@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import type { AppConfig, ScreenLoader } from '@/runtime/types'
+import {
+  exposeScreenState, navigateBack, navigateTo, onBackPress, onScreenAppear, onScreenDisappear, onScreenLoad,
+  onTitleBarButtonTap, prevPageWriteBack, screenStack, switchTab, bindToTopScreen, resolveRoute,
+} from '@/runtime'
+import { mountApp, type Mounted } from '../helpers/app'
+
+const tab = (route: string) => ({ route, label: route, icon: '', selectedIcon: '' })
+const config: AppConfig = {
+  name: 't', versionName: '1', versionCode: 1, entry: 'pages/a/a',
+  window: { titleTextColor: 'black', background: '#F8F8F8' },
+  routes: [
+    { path: 'pages/a/a', ownHeader: true },
+    { path: 'pages/b/b', ownHeader: true },
+    { path: 'pages/a/x/x', title: 'X', barColor: '#FFFFFF', textColor: 'black' },
+    { path: 'pages/c/c', title: 'C', barColor: '#000000', textColor: 'white', titleBarButton: { text: '保存', color: '#FFA000', fontSize: 24, width: 70 } },
+    { path: 'pages/d/d', title: '' },
+  ],
+  tabBar: { color: '#8E8E93', selectedColor: '#333333', borderStyle: 'black', borderColor: 'rgba(0,0,0,0.4)', backgroundColor: '#fff', height: 50, list: [tab('pages/a/a'), tab('pages/b/b')] },
+  timeouts: { request: 60000, upload: 60000, download: 60000, socket: 60000 },
+}
+
+let log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+const states: Record<string, Record<string, unknown>> = {}
+let keepOnBack = false
+
+function screen(name: string): ScreenLoader {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        const state = reactive<Record<string, unknown>>({ mark: '' })
+        states[name] = state
+        exposeScreenState(state)
+        onScreenLoad((q) => {
+          queries[name] = q
+          log.push(name + ':load')
+        })
+        onScreenAppear(() => log.push(name + ':appear'))
+        onScreenDisappear(() => log.push(name + ':disappear'))
+        onBackPress(() => {
+          log.push(name + ':backPress')
+          return keepOnBack
+        })
+        onTitleBarButtonTap(() => log.push(name + ':button'))
+        return () => h('div', { class: 'body-' + name }, name + String(state.mark))
+      },
+    }),
+  })
+}
+const loaders = { 'pages/a/a': screen('a'), 'pages/b/b': screen('b'), 'pages/a/x/x': screen('x'), 'pages/c/c': screen('c') }
+
+let app: Mounted
+async function start(address = '') {
+  log = []
+  keepOnBack = false
+  app = await mountApp({ config, loaders, address, lifecycle: { onLaunch: () => log.push('launch'), onShow: () => log.push('show'), onHide: () => {} } })
+  return app
+}
+afterEach(() => app?.unmount())
+const routes = () => screenStack().map((s) => s.route)
+
+describe('resolveRoute', () => {
+  it.each([
+    ['x/x', 'pages/a/a', 'pages/a/x/x'],
+    ['../c/c', 'pages/a/a', 'pages/c/c'],
+    ['./x/x?k=1', 'pages/a/a', 'pages/a/x/x'],
+    ['/pages/c/c', 'pages/a/x/x', 'pages/c/c'],
+    ['../../c/c', 'pages/a/x/x', 'pages/c/c'],
+  ])('%s from %s is %s', (url, from, out) => expect(resolveRoute(url, from)).toBe(out))
+})
+
+describe('screen stack', () => {
+  it('starts the store-backed app, then launch and show, then the entry tab', async () => {
+    await start()
+    expect(log).toEqual(['launch', 'show', 'a:load', 'a:appear'])
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(app.fake.address.current).toBe('pages/a/a')
+  })
+
+  it('pushes relative routes, runs hooks in order, and goes back', async () => {
+    await start()
+    await navigateTo('x/x?id=3')
+    await navigateTo('../../c/c')
+    expect(routes()).toEqual(['pages/a/a', 'pages/a/x/x', 'pages/c/c'])
+    expect(queries.x).toEqual({ id: '3' })
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a/a', 'pages/a/x/x'])
+    expect(log).toEqual(['launch', 'show', 'a:load', 'a:appear', 'a:disappear', 'x:load', 'x:appear', 'x:disappear', 'c:load', 'c:appear', 'x:appear'])
+  })
+
+  it('switching to a tab closes every pushed screen and keeps tab screens alive', async () => {
+    await start()
+    await switchTab('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    await navigateTo('/pages/a/x/x')
+    log = []
+    await switchTab('/pages/a/a')
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(log).toEqual(['a:appear'])
+    await switchTab('/pages/b/b')
+    expect(log).toEqual(['a:appear', 'a:disappear', 'b:appear'])
+  })
+
+  it.each([
+    ['JSON with & = % #', '{"name":"A&B=C","pct":"50%","tag":"#1"}'],
+    ['Chinese', '锦绣江南·滨江壹号'],
+    ['an encoded-looking text', '%E4%B8%AD and %zz'],
+  ])('carries a query value with %s whole', async (_n, value) => {
+    await start()
+    await navigateTo('/pages/c/c', { v: value, n: 5 })
+    expect(queries.c).toEqual({ v: value, n: '5' })
+    // The address bar form reopens the same query.
+    const address = app.fake.address.current
+    app.unmount()
+    await start(address)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(queries.c).toEqual({ v: value, n: '5' })
+  })
+
+  it('reopens a tab address on that tab', async () => {
+    await start('pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('lets a screen keep itself on the user back, but not on its own back', async () => {
+    await start()
+    await navigateTo('/pages/c/c')
+    keepOnBack = true
+    app.fake.pressBrowserBack()
+    await app.runtime.settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    keepOnBack = false
+    app.top().querySelector<HTMLButtonElement>('.rt-bar-back')!.click()
+    await app.runtime.settled()
+    expect(routes()).toEqual(['pages/a/a'])
+    await navigateTo('/pages/c/c')
+    keepOnBack = true
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it('draws title bars from the configuration and hands the button tap to the screen', async () => {
+    await start()
+    expect(app.top().querySelector('.rt-bar')).toBeNull()
+    await navigateTo('/pages/c/c')
+    await app.flush()
+    const bar = app.top().querySelector<HTMLElement>('.rt-bar')!
+    expect(bar.querySelector('.rt-bar-title')!.textContent).toBe('C')
+    expect(bar.style.background).toMatch(/#000000|rgb\(0, 0, 0\)/)
+    const button = bar.querySelector<HTMLButtonElement>('.rt-bar-button')!
+    expect(button.textContent!.trim()).toBe('保存')
+    button.click()
+    expect(log.at(-1)).toBe('c:button')
+  })
+
+  it('opens an unbuilt route as an empty screen under its title bar', async () => {
+    await start()
+    await navigateTo('/pages/d/d')
+    await app.flush()
+    expect(app.top().querySelector('.rt-empty')).not.toBeNull()
+    expect(app.top().querySelector('.rt-bar')).not.toBeNull()
+  })
+
+  it('writes fields back into the screen below', async () => {
+    await start()
+    await navigateTo('x/x')
+    await navigateTo('/pages/c/c')
+    prevPageWriteBack({ mark: '!' })
+    expect(states.x.mark).toBe('!')
+    expect(states.a.mark).toBe('')
+  })
+
+  it('drops a reply that arrives after its screen closed', async () => {
+    await start()
+    await navigateTo('/pages/c/c')
+    const got: string[] = []
+    const late = bindToTopScreen((v: string) => got.push(v))
+    await navigateBack()
+    late('late')
+    const live = bindToTopScreen((v: string) => got.push(v))
+    live('live')
+    expect(got).toEqual(['live'])
+  })
+
+  it('shows the tab bar on tab screens only, with the selected tab marked', async () => {
+    await start()
+    const bar = app.root.querySelector<HTMLElement>('.rt-tabbar')!
+    expect(bar.style.display).toBe('')
+    expect(bar.querySelector('[aria-selected="true"]')!.textContent).toContain('pages/a/a')
+    await navigateTo('x/x')
+    await app.flush()
+    expect(bar.style.display).toBe('none')
+  })
+})
