@@ -18,7 +18,7 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const { server } = createSampleService({ scripting: true, quiet: true })
+  const { server } = createSampleService({ scripting: true, quiet: true, dist: process.env.DUNMERE_DIST })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser: Browser = await launch()
