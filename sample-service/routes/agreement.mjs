@@ -1,0 +1,4 @@
+// @ts-check
+
+/** @type {Record<string, import('../server.mjs').Route>} */
+export const routes = {}
