@@ -1,6 +1,7 @@
 import './platform/web/install'
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
+import { platform } from './platform'
 import { appConfig } from './app.config'
 import { App } from './App'
 import { createRuntime, RuntimeRoot } from './runtime'
@@ -15,4 +16,4 @@ const runtime = createRuntime(appConfig, screenLoaders, App)
 const vm = createApp({ render: () => h(RuntimeRoot, { runtime, assetUrl }, () => h(FeedbackLayer)) })
 vm.use(pinia)
 vm.mount('#app')
-void runtime.start()
+void runtime.start().finally(() => platform.runtime.closeLaunchScreen())

@@ -114,6 +114,10 @@ export interface AppRuntime {
   /** Hands a downloaded package to the system installer. */
   installPackage(path: string): Promise<void>
   windowHeight(): Promise<number>
+  /** Closes the launch screen once the entry screen has rendered. */
+  closeLaunchScreen(): void
+  /** The app going to the foreground (true) or the background (false). */
+  onForeground(cb: (shown: boolean) => void): void
 }
 
 export interface OAuthProfile {

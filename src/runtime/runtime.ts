@@ -221,6 +221,7 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
       active = runtime
       app?.onLaunch()
       app?.onShow()
+      platform.runtime.onForeground((shown) => (shown ? app?.onShow() : app?.onHide()))
       platform.addressBar.onBack(() => {
         void runtime.navigateBack(1, { fromUser: true })
       })

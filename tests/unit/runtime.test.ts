@@ -56,7 +56,7 @@ let app: Mounted
 async function start(address = '') {
   log = []
   keepOnBack = false
-  app = await mountApp({ config, loaders, address, lifecycle: { onLaunch: () => log.push('launch'), onShow: () => log.push('show'), onHide: () => {} } })
+  app = await mountApp({ config, loaders, address, lifecycle: { onLaunch: () => log.push('launch'), onShow: () => log.push('show'), onHide: () => log.push('hide') } })
   return app
 }
 afterEach(() => app?.unmount())
@@ -78,6 +78,9 @@ describe('screen stack', () => {
     expect(log).toEqual(['launch', 'show', 'a:load', 'a:appear'])
     expect(routes()).toEqual(['pages/a/a'])
     expect(app.fake.address.current).toBe('pages/a/a')
+    app.fake.setForeground(false)
+    app.fake.setForeground(true)
+    expect(log.slice(4)).toEqual(['hide', 'show'])
   })
 
   it('pushes relative routes, runs hooks in order, and goes back', async () => {

@@ -36,6 +36,7 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   let contacts: Contact[] = []
   let picked: string | null = null
   let backHandler: (() => void) | null = null
+  let foreground: ((shown: boolean) => void) | null = null
   const address = { current: '' }
 
   const platform: Platform = {
@@ -102,6 +103,8 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
         return Promise.resolve()
       },
       windowHeight: () => Promise.resolve(844),
+      closeLaunchScreen: () => {},
+      onForeground: (cb) => void (foreground = cb),
     },
     outsideSignIn: { signIn: () => (profile ? Promise.resolve(profile) : Promise.reject(new Error('unavailable'))) },
     share: { share: (c) => (shared.push(c), Promise.resolve()) },
@@ -146,6 +149,8 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     setPicked: (p: string | null) => void (picked = p),
     /** The browser's back button. */
     pressBrowserBack: () => backHandler?.(),
+    /** The app going to the background and back. */
+    setForeground: (shown: boolean) => foreground?.(shown),
     requestsTo: (path: string) => requests.filter((r) => r.path === path),
   }
 }

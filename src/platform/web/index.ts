@@ -50,6 +50,12 @@ export const webPlatform: Platform = {
       return Promise.resolve()
     },
     windowHeight: () => Promise.resolve(window.innerHeight),
+    closeLaunchScreen() {
+      document.getElementById('launch')?.remove()
+    },
+    onForeground(cb) {
+      document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
+    },
   },
   outsideSignIn: { signIn: unavailable },
   share: { share: unavailable },
