@@ -61,8 +61,9 @@ function buildings() {
           id,
           name: `${c.name.replace('市', '')}·${n}${i >= names.length ? i : ''}`,
           thumb_img: `/sample-img/house-${id % 8}.svg`,
-          tags: [tags[id % tags.length].name, tags[(id + 2) % tags.length].name],
-          tag_ids: [tags[id % tags.length].id, tags[(id + 2) % tags.length].id],
+          // Every eleventh building carries no tags.
+          tags: id % 11 === 0 ? [] : [tags[id % tags.length].name, tags[(id + 2) % tags.length].name],
+          tag_ids: id % 11 === 0 ? [] : [tags[id % tags.length].id, tags[(id + 2) % tags.length].id],
           type_id: types[id % types.length].id,
           price_min: min,
           price_max: min + 5000,
@@ -71,12 +72,14 @@ function buildings() {
           brokerage_company: id % 2 ? '按套结算' : '按成交价1.5%',
           is_collect: 0,
           is_hot: id % 3 === 1 ? 1 : 0,
-          status: id % 7 === 0 ? 2 : 1,
-          distance: (id * 731) % 25000,
+          // 0 = not yet on sale.
+          status: id % 7 === 0 ? 0 : 1,
+          // Kilometres, as a number or a text; some buildings have no distance.
+          distance: id % 9 === 0 ? '' : id % 4 === 0 ? String(((id * 731) % 25000) / 1000) : Math.round((id * 731) % 25000 / 100) / 10,
           province_id: p.id,
           city_id: c.id,
           area: c.areas[id % c.areas.length],
-          site_leads: [0, 1].map((k) => ({
+          site_leads: [[0, 1], [0], [0, 1, 2], []][id % 4].map((k) => ({
             id: id * 10 + k,
             head_img: `/sample-img/avatar-${(id + k) % 4}.svg`,
             user_name: leadNames[(id + k) % leadNames.length],
@@ -94,6 +97,7 @@ const articleBodies = [
   '<p>近日，多地出台新政，<strong>首套房贷利率</strong>继续下调。</p><p><img src="/sample-img/house-1.svg" style="width:100%"></p><p>业内人士认为，政策将进一步释放合理购房需求。</p>',
   '<h3>购房前需要准备什么？</h3><p>1. 查询个人征信；</p><p>2. 确认首付比例；</p><p>3. 了解楼盘<em>五证</em>是否齐全。</p>',
   '<p>新房交付季来临，验房要点一览：</p><ul><li>门窗密封</li><li>墙面空鼓</li><li>水电走线</li></ul><p><IMG src="/sample-img/house-3.svg"></p>',
+  '<p>\u00a0\u00a0城市更新提速，<a href="https://example.com/plan">规划全文</a>已公布。</p><p><Img SRC="/sample-img/house-5.svg" alt="规划示意"></p><p style="color:#888">“地铁+TOD”成为新盘标配。</p>',
 ]
 
 function articles() {
@@ -103,8 +107,9 @@ function articles() {
     list.push({
       id: i,
       title: ['楼市新政解读', '购房指南', '交付季验房攻略', '城市规划新动向'][i % 4] + `（第${i}期）`,
-      thumb: `/sample-img/house-${i % 8}.svg`,
+      thumb_img: `/sample-img/house-${i % 8}.svg`,
       ctime: base - i * 86400,
+      developers_name: ['万科地产', '保利发展', '龙湖集团', '绿城中国', '融创中国'][i % 5],
       content: articleBodies[i % articleBodies.length],
     })
   }
@@ -134,6 +139,23 @@ export function seed() {
         is_first_login: '0',
         bonus: '128.5',
         brokerage: 35000,
+      },
+      // Signed in before, but never gave surname and gender.
+      {
+        id: 2,
+        login_type: 1,
+        is_agent: 0,
+        agent_status: 0,
+        surname: '',
+        use_check_surname: '',
+        sex: '1',
+        nickname: '',
+        rank_name: '',
+        mobile: '13900139000',
+        invitation_code: 'DM1002',
+        is_first_login: '0',
+        bonus: '0.00',
+        brokerage: 0,
       },
     ],
     /** token → user id */

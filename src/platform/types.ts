@@ -1,5 +1,6 @@
 // One interface per platform kind. The app talks only to these; the web
 // build binds them to browser APIs, tests bind them to in-memory fakes.
+import type { Component } from 'vue'
 
 export interface ToastOptions {
   title: string
@@ -120,14 +121,26 @@ export interface AppRuntime {
   onForeground(cb: (shown: boolean) => void): void
 }
 
+export type SignInProvider = 'weixin' | 'qq'
+/** The provider's profile of the signed-in account, under the provider's own field names. */
 export interface OAuthProfile {
-  openid: string
+  /** WeChat's open id. */
+  openId?: string
+  /** QQ's open id. */
+  openid?: string
   gender: number | string
-  nickname: string
+  nickName: string
 }
 export interface OutsideSignIn {
   /** Rejects when the provider is unavailable or the user cancels. */
-  signIn(provider: 'weixin' | 'qq'): Promise<OAuthProfile>
+  signIn(provider: SignInProvider): Promise<void>
+  /** The signed-in account's profile; rejects when it cannot be had. */
+  profile(provider: SignInProvider): Promise<OAuthProfile>
+}
+
+/** A full-size view of an outside page; the component takes the prop `src`. */
+export interface WebView {
+  component: Component
 }
 
 export interface ShareCard {
@@ -172,6 +185,7 @@ export interface Platform {
   dialler: Dialler
   runtime: AppRuntime
   outsideSignIn: OutsideSignIn
+  webView: WebView
   share: Share
   contacts: Contacts
   images: Images

@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import type {
   Contact, DialogOptions, DialogResult, Fix, LoadingOptions, OAuthProfile, Platform, ShareCard, ToastOptions,
   TransferReply, TransferRequest,
@@ -33,6 +34,9 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   const downloads = new Map<string, number | 'fail'>()
   let fix: Fix | null = null
   let profile: OAuthProfile | null = null
+  let profileFails = false
+  /** Outside sign-in steps asked for, e.g. "signIn:weixin", "profile:weixin". */
+  const signIns: string[] = []
   let contacts: Contact[] = []
   let picked: string | null = null
   let backHandler: (() => void) | null = null
@@ -106,7 +110,12 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
       closeLaunchScreen: () => {},
       onForeground: (cb) => void (foreground = cb),
     },
-    outsideSignIn: { signIn: () => (profile ? Promise.resolve(profile) : Promise.reject(new Error('unavailable'))) },
+    outsideSignIn: {
+      signIn: (p) => (signIns.push('signIn:' + p), profile ? Promise.resolve() : Promise.reject(new Error('unavailable'))),
+      profile: (p) =>
+        (signIns.push('profile:' + p), profile && !profileFails ? Promise.resolve(profile) : Promise.reject(new Error('no profile'))),
+    },
+    webView: { component: fakeWebView },
     share: { share: (c) => (shared.push(c), Promise.resolve()) },
     contacts: { all: () => Promise.resolve(contacts) },
     images: {
@@ -144,7 +153,12 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     },
     setDownload: (url: string, s: number | 'fail') => void downloads.set(url, s),
     setFix: (f: Fix | null) => void (fix = f),
-    setProfile: (p: OAuthProfile | null) => void (profile = p),
+    /** Lets the outside sign-in succeed with this profile (null: unavailable); `profileFails` fails only the profile step. */
+    setProfile: (p: OAuthProfile | null, o: { profileFails?: boolean } = {}) => {
+      profile = p
+      profileFails = o.profileFails ?? false
+    },
+    signIns,
     setContacts: (c: Contact[]) => void (contacts = c),
     setPicked: (p: string | null) => void (picked = p),
     /** The browser's back button. */
@@ -156,3 +170,9 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** Stands in for the web view: shows the address it would load. */
+const fakeWebView = defineComponent({
+  props: { src: { type: String, default: '' } },
+  setup: (props) => () => h('div', { class: 'fake-webview', 'data-src': props.src }),
+})

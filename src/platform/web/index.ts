@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
+import WebView from './WebView.vue'
 
 const unavailable = () => Promise.reject(new Error('unavailable on the web'))
 
@@ -57,7 +58,9 @@ export const webPlatform: Platform = {
       document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
     },
   },
-  outsideSignIn: { signIn: unavailable },
+  // No account provider in a browser; a native shell plugs one in here.
+  outsideSignIn: { signIn: unavailable, profile: unavailable },
+  webView: { component: WebView },
   share: { share: unavailable },
   contacts: { all: unavailable },
   images: {
