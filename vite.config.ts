@@ -14,5 +14,6 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 200 },
+  // Pictures stay files: inlined, they would all land in the entry chunk.
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 200, assetsInlineLimit: 0 },
 })

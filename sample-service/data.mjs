@@ -2,32 +2,50 @@
 // Seeded sample data; a fresh copy per server so tests start alike.
 
 const provinces = [
-  { id: 1, name: '北京市', cities: [{ id: 101, name: '北京市', areas: ['东城区', '朝阳区', '海淀区', '丰台区'] }] },
-  { id: 2, name: '上海市', cities: [{ id: 201, name: '上海市', areas: ['浦东新区', '徐汇区', '静安区'] }] },
+  // As the service names regions: no "省"/"市" suffix, and a municipality's second level is its districts.
+  {
+    id: 1,
+    name: '北京',
+    cities: [
+      { id: 101, name: '朝阳区', areas: ['望京街道', '三里屯街道'] },
+      { id: 102, name: '东城区', areas: ['东华门街道'] },
+      { id: 103, name: '海淀区', areas: ['中关村街道', '学院路街道'] },
+      { id: 104, name: '丰台区', areas: ['方庄街道'] },
+    ],
+  },
+  {
+    id: 2,
+    name: '上海',
+    cities: [
+      { id: 201, name: '浦东新区', areas: ['陆家嘴街道', '张江镇'] },
+      { id: 202, name: '徐汇区', areas: ['徐家汇街道'] },
+      { id: 203, name: '静安区', areas: ['南京西路街道'] },
+    ],
+  },
   {
     id: 3,
-    name: '广东省',
+    name: '广东',
     cities: [
-      { id: 301, name: '广州市', areas: ['天河区', '越秀区', '番禺区'] },
-      { id: 302, name: '深圳市', areas: ['南山区', '福田区', '宝安区'] },
-      { id: 303, name: '佛山市', areas: ['禅城区', '南海区'] },
-      { id: 304, name: '东莞市', areas: ['莞城区'] },
+      { id: 301, name: '广州', areas: ['天河区', '越秀区', '番禺区'] },
+      { id: 302, name: '深圳', areas: ['南山区', '福田区', '宝安区'] },
+      { id: 303, name: '佛山', areas: ['禅城区', '南海区'] },
+      { id: 304, name: '东莞', areas: ['莞城区'] },
     ],
   },
   {
     id: 4,
-    name: '浙江省',
+    name: '浙江',
     cities: [
-      { id: 401, name: '杭州市', areas: ['西湖区', '滨江区', '余杭区'] },
-      { id: 402, name: '宁波市', areas: ['海曙区', '鄞州区'] },
+      { id: 401, name: '杭州', areas: ['西湖区', '滨江区', '余杭区'] },
+      { id: 402, name: '宁波', areas: ['海曙区', '鄞州区'] },
     ],
   },
   {
     id: 5,
-    name: '江苏省',
+    name: '江苏',
     cities: [
-      { id: 501, name: '南京市', areas: ['玄武区', '鼓楼区'] },
-      { id: 502, name: '苏州市', areas: ['姑苏区', '工业园区'] },
+      { id: 501, name: '南京', areas: ['玄武区', '鼓楼区'] },
+      { id: 502, name: '苏州', areas: ['姑苏区', '工业园区'] },
     ],
   },
 ]
@@ -159,7 +177,8 @@ export function seed() {
       },
     ],
     /** token → user id */
-    sessions: new Map(),
+    // A fixed session of user 1, for demos and browser tests.
+    sessions: new Map([['sample-session-1', 1]]),
     /** user id → set of building ids */
     favourites: new Map([[1, new Set([1, 3])]]),
     /** mobile → last code sent */

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGET = 60 * 1024
-const dist = new URL('../dist/', import.meta.url)
+const dist = process.env.DUNMERE_DIST ? new URL('file://' + process.env.DUNMERE_DIST.replace(/\/?$/, '/')) : new URL('../dist/', import.meta.url)
 
 export function entrySize() {
   const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8'))
