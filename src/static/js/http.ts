@@ -21,6 +21,8 @@ export interface HttpOptions<T = any> {
   method?: 'POST' | 'GET'
   data?: Record<string, FieldValue>
   success: (reply: Reply<T>) => void
+  /** Runs once the transfer has ended, after `success` or without it (failure, time-out, no JSON). */
+  complete?: () => void
 }
 
 /** Service base, ending in "/rest/2.0". */
@@ -46,6 +48,7 @@ function storedToken(): string {
 export function http<T = any>(opts: HttpOptions<T>): void {
   const token = storedToken()
   const deliver = bindToTopScreen(opts.success)
+  const done = bindToTopScreen(() => opts.complete?.())
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = 'Bearer ' + token
   platform.http
@@ -64,4 +67,5 @@ export function http<T = any>(opts: HttpOptions<T>): void {
       },
       () => {},
     )
+    .finally(done)
 }
