@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+const visible = (page: Page) => page.locator('section.rt-screen:visible')
+
+describe('search screen', () => {
+  it('finds buildings as the name is typed, and a card opens the detail', async () => {
+    await h.reset()
+    const { page } = await h.phone({ path: 'pages/index/search/search' })
+    const screen = visible(page)
+    await expect.poll(() => screen.locator('.hot-key').count()).toBeGreaterThan(0)
+    expect(await screen.locator('.words-head').allTextContents()).toEqual(['热门关键词', '房产名称', '楼盘搜索'])
+
+    await screen.getByPlaceholder('请输入关键字').pressSequentially('云栖湾', { delay: 30 })
+    await expect.poll(() => screen.locator('.card .title').count()).toBeGreaterThan(0)
+    const titles = await screen.locator('.card .title').allTextContents()
+    expect(titles.every((t) => t.includes('云栖湾'))).toBe(true)
+
+    await screen.getByPlaceholder('请输入关键字').fill('没有这个楼盘')
+    await expect.poll(() => screen.getByText('没有找到您搜索的内容').isVisible()).toBe(true)
+    await screen.getByPlaceholder('请输入关键字').fill('云栖湾')
+    await expect.poll(() => screen.locator('.card .title').allTextContents()).toEqual(titles)
+
+    const id = await screen.locator('.card').first().getAttribute('data-id')
+    await screen.locator('.card .title').first().click()
+    await expect.poll(() => page.url()).toContain('#/pages/detail/detail?build_id=' + id)
+  })
+})
+
+describe('filter-and-sort screen', () => {
+  it('opens by address, shows a drawer from "北京", and its field leads to the search screen', async () => {
+    const { page } = await h.phone({ path: 'pages/index/filtSort/filtSort' })
+    const screen = visible(page)
+    await screen.getByRole('button', { name: '北京' }).click()
+    const drawer = screen.locator('.sd--open')
+    await expect.poll(() => drawer.getByText('石家庄市').isVisible()).toBe(true)
+    // Beside the panel.
+    await page.mouse.click(370, 400)
+    await expect.poll(() => screen.locator('.sd--open').count()).toBe(0)
+
+    await screen.getByPlaceholder('请输入要查询的楼盘名称').click()
+    await expect.poll(() => page.url()).toContain('#/pages/index/search/search')
+    await expect.poll(() => visible(page).getByPlaceholder('请输入关键字').isVisible()).toBe(true)
+  })
+})
