@@ -112,7 +112,7 @@ export interface AppRuntime {
   /** 3 is Wi-Fi. */
   networkType(): Promise<number>
   openUrl(url: string): void
-  /** Hands a downloaded package to the system installer. */
+  /** Hands a downloaded package to the system installer, which checks its signature; rejects when it refuses or fails. */
   installPackage(path: string): Promise<void>
   windowHeight(): Promise<number>
   /** Closes the launch screen once the entry screen has rendered. */

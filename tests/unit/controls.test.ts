@@ -75,6 +75,16 @@ describe('SwipeRow', () => {
     expect(taps).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps a row open after a mouse drag, whose release clicks the row', async () => {
+    const { w, taps, content } = row()
+    await drag(content, [300, 50], [100, 50], 'mouse')
+    await w.find('.inner').trigger('click')
+    expect(taps).not.toHaveBeenCalled()
+    expect(w.classes()).toContain('sr--open')
+    await w.find('.inner').trigger('click')
+    expect(w.classes()).not.toContain('sr--open')
+  })
+
   it('leaves a vertical move to the page and a short swipe closed', async () => {
     const { w, content } = row()
     const moves = await drag(content, [200, 50], [190, 250])

@@ -33,6 +33,8 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   const shared: ShareCard[] = []
   const downloads = new Map<string, number | 'fail'>()
   let fix: Fix | null = null
+  let network = 3
+  let installFails = false
   let profile: OAuthProfile | null = null
   let profileFails = false
   /** Outside sign-in steps asked for, e.g. "signIn:weixin", "profile:weixin". */
@@ -100,11 +102,11 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
       pageOrigin: () => origin,
       versionName: () => Promise.resolve(opts.version ?? '1.1.2'),
       platformName: () => opts.platformName ?? 'android',
-      networkType: () => Promise.resolve(3),
+      networkType: () => Promise.resolve(network),
       openUrl: (u) => void opened.push(u),
       installPackage: (p) => {
         installed.push(p)
-        return Promise.resolve()
+        return installFails ? Promise.reject(new Error('install failed')) : Promise.resolve()
       },
       windowHeight: () => Promise.resolve(844),
       closeLaunchScreen: () => {},
@@ -153,6 +155,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     },
     setDownload: (url: string, s: number | 'fail') => void downloads.set(url, s),
     setFix: (f: Fix | null) => void (fix = f),
+    /** 3 is Wi-Fi. */
+    setNetworkType: (n: number) => void (network = n),
+    /** Makes the installer report a failure. */
+    setInstallFails: (fails: boolean) => void (installFails = fails),
     /** Lets the outside sign-in succeed with this profile (null: unavailable); `profileFails` fails only the profile step. */
     setProfile: (p: OAuthProfile | null, o: { profileFails?: boolean } = {}) => {
       profile = p

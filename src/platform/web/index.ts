@@ -46,8 +46,12 @@ export const webPlatform: Platform = {
       window.open(url, '_blank', 'noopener')
     },
     installPackage(path) {
-      // No installer on the web: the browser takes the package address.
-      window.location.assign(path)
+      // No installer on the web: the browser saves the package, and the phone's installer
+      // checks its signature when it is opened. Navigating to it would leave the app.
+      const link = document.createElement('a')
+      link.href = path
+      link.download = 'dunmere.apk'
+      link.click()
       return Promise.resolve()
     },
     windowHeight: () => Promise.resolve(window.innerHeight),

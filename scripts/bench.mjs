@@ -1,0 +1,81 @@
+// Home tab timings on a slowed phone: first card painted, then 50 more pages of 10 cards.
+// Usage: npm run bench (builds first), or DUNMERE_DIST=<build folder> node scripts/bench.mjs
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { createSampleService } from '../sample-service/server.mjs'
+import { launch } from './browser.mjs'
+
+const dist = process.env.DUNMERE_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
+if (!existsSync(dist + '/index.html')) {
+  console.error(`no build in ${dist}: run "npx vite build" first`)
+  process.exit(1)
+}
+const PAGES = 50
+const PER_PAGE = 10
+const THROTTLE = 4
+
+const card = (id) => ({
+  id, name: `样板楼盘${id}`, thumb_img: `/sample-img/house-${id % 8}.svg`, tags: ['地铁沿线', '精装修'],
+  price_min: 12000 + id, price_max: 17000 + id, visiting_funds: 20000, brokerage: '2000', brokerage_company: '按套结算',
+  is_collect: id % 5 === 0 ? 1 : 0, is_hot: id % 3 === 1 ? 1 : 0, status: 1, distance: (id % 90) / 10,
+  site_leads: [{ id: id * 10, head_img: '/sample-img/avatar-1.svg', user_name: '王经理', mobile: '13800130000' }],
+})
+const envelope = (lists) => ({ status: 1, error_code: 0, error_msg: '', response_data: { lists } })
+
+const { server } = createSampleService({ dist, scripting: true, quiet: true })
+await new Promise((r) => server.listen(0, '127.0.0.1', r))
+const base = `http://127.0.0.1:${server.address().port}`
+// The first page, then PAGES more, then the end.
+const replies = Array.from({ length: PAGES + 1 }, (_, p) => envelope(Array.from({ length: PER_PAGE }, (_, i) => card(p * PER_PAGE + i + 1))))
+await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [...replies, envelope([])] }) })
+
+const browser = await launch()
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'],
+  })
+  // Marks the frame after the first card is in the document, i.e. once it has painted.
+  await context.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.card')) return
+      seen.disconnect()
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCard = performance.now())))
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await cdp.send('Performance.enable')
+
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60000 })
+  const firstCard = await page.evaluate(() => window.__firstCard)
+
+  const body = page.locator('section.rt-screen[data-route="pages/index/index"] .rt-body')
+  const count = () => page.locator('section.rt-screen[data-route="pages/index/index"] .card').count()
+  const start = Date.now()
+  for (let p = 1; p <= PAGES; p++) {
+    const want = (p + 1) * PER_PAGE
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('section.rt-screen[data-route="pages/index/index"] .card').length >= n,
+      want,
+      { timeout: 60000 },
+    )
+  }
+  const appendMs = Date.now() - start
+  const cards = await count()
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+
+  console.log(`CPU slowed ${THROTTLE}x, 390x844 phone viewport`)
+  console.log(`first card painted:        ${firstCard.toFixed(0)} ms after navigation`)
+  console.log(`${PAGES} pages of ${PER_PAGE} appended:  ${appendMs} ms (${cards} cards, ${(appendMs / PAGES).toFixed(0)} ms a page)`)
+  console.log(`JS heap after:             ${(heap / 1024 / 1024).toFixed(1)} MB`)
+} finally {
+  await browser.close()
+  server.close()
+}
