@@ -5,6 +5,7 @@ import {
   exposeScreenState, navigateBack, navigateTo, onBackPress, onScreenAppear, onScreenDisappear, onScreenLoad,
   onTitleBarButtonTap, prevPageWriteBack, screenStack, switchTab, bindToTopScreen, resolveRoute,
 } from '@/runtime'
+import { createFakePlatform } from '@/platform/fake'
 import { mountApp, type Mounted } from '../helpers/app'
 
 const tab = (route: string) => ({ route, label: route, icon: '', selectedIcon: '' })
@@ -53,10 +54,10 @@ function screen(name: string): ScreenLoader {
 const loaders = { 'pages/a/a': screen('a'), 'pages/b/b': screen('b'), 'pages/a/x/x': screen('x'), 'pages/c/c': screen('c') }
 
 let app: Mounted
-async function start(address = '') {
+async function start(address = '', platformName = 'android') {
   log = []
   keepOnBack = false
-  app = await mountApp({ config, loaders, address, lifecycle: { onLaunch: () => log.push('launch'), onShow: () => log.push('show'), onHide: () => log.push('hide') } })
+  app = await mountApp({ config, loaders, address, fake: createFakePlatform({ platformName }), lifecycle: { onLaunch: () => log.push('launch'), onShow: () => log.push('show'), onHide: () => log.push('hide') } })
   return app
 }
 afterEach(() => app?.unmount())
@@ -143,6 +144,28 @@ describe('screen stack', () => {
     keepOnBack = true
     await navigateBack()
     expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it.each([
+    ['ios', 'an edge swipe', 5, 300, ['pages/a/a']],
+    ['ios', 'a swipe that starts inside the screen', 120, 360, ['pages/a/a', 'pages/c/c']],
+    ['ios', 'a short edge swipe', 5, 60, ['pages/a/a', 'pages/c/c']],
+    ['android', 'an edge swipe', 5, 300, ['pages/a/a', 'pages/c/c']],
+  ])('on %s, %s from x=%i to x=%i leaves %j', async (os, _what, from, to, after) => {
+    await start('', os)
+    await navigateTo('/pages/c/c')
+    await app.flush()
+    const el = app.top()
+    const touch = (type: string, x: number) => {
+      const e = new Event(type, { bubbles: true }) as Event & Record<string, unknown>
+      const t = [{ clientX: x, clientY: 300 }]
+      Object.assign(e, type === 'touchend' ? { touches: [], changedTouches: t } : { touches: t, changedTouches: t })
+      el.dispatchEvent(e)
+    }
+    touch('touchstart', from)
+    touch('touchend', to)
+    await app.runtime.settled()
+    expect(routes()).toEqual(after)
   })
 
   it('draws title bars from the configuration and hands the button tap to the screen', async () => {
