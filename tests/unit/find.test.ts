@@ -76,6 +76,17 @@ async function openDiscover(service: (req: RecordedRequest) => Scripted | Promis
 }
 afterEach(() => app?.unmount())
 
+/** Opens the tab on a service whose page 2 waits for the returned release. */
+async function openWithPage2Held() {
+  const good = listService(fixture(25))
+  let release: () => void = () => {}
+  await openDiscover(async (req) => {
+    if (req.body.page === '2') await new Promise<void>((r) => (release = r))
+    return good(req)
+  })
+  return () => release()
+}
+
 const titles = () => [...app.top().querySelectorAll('.find-row-title')].map((e) => e.textContent)
 const pagesAsked = () => app.fake.requestsTo('/article/article/lists').map((r) => r.body.page)
 const loadingShown = () => app.fake.loading.at(-1) !== null && app.fake.loading.length > 0
@@ -149,12 +160,7 @@ describe('discover tab', () => {
   })
 
   it('asks for one page at a time', async () => {
-    const good = listService(fixture(25))
-    let release: () => void = () => {}
-    await openDiscover(async (req) => {
-      if (req.body.page === '2') await new Promise<void>((r) => (release = r))
-      return good(req)
-    })
+    const release = await openWithPage2Held()
     await reachBottom()
     await reachBottom()
     expect(pagesAsked()).toEqual(['1', '2'])
@@ -206,13 +212,20 @@ describe('discover tab', () => {
     expect(pagesAsked()).toEqual(['1', '2', '1', '2'])
   })
 
-  it('drops a page that arrives after the list was reloaded', async () => {
-    const good = listService(fixture(25))
-    let release: () => void = () => {}
-    await openDiscover(async (req) => {
-      if (req.body.page === '2') await new Promise<void>((r) => (release = r))
-      return good(req)
+  it('never shows an article twice when a new one shifted the pages', async () => {
+    const articles = fixture(25)
+    const service = listService(articles)
+    await openDiscover((req) => {
+      // A new article is published after page 1 was read: page 2 now starts with the last of page 1.
+      if (req.body.page === '2') articles.unshift({ ...fixture(1)[0], id: 100, title: '新文章' })
+      return service(req)
     })
+    await reachBottom()
+    expect(titles()).toEqual(fixture(19).map((a) => a.title))
+  })
+
+  it('drops a page that arrives after the list was reloaded', async () => {
+    const release = await openWithPage2Held()
     await reachBottom()
     await app.runtime.switchTab('/pages/mine/mine')
     await app.runtime.switchTab('/pages/find/find')
