@@ -22,6 +22,11 @@ describe('search screen', () => {
     await expect.poll(() => screen.locator('.card .title').count()).toBeGreaterThan(0)
     const titles = await screen.locator('.card .title').allTextContents()
     expect(titles.every((t) => t.includes('云栖湾'))).toBe(true)
+    // The keyboard's search key adds nothing to the search made while typing.
+    await screen.getByPlaceholder('请输入关键字').press('Enter')
+    await page.waitForTimeout(200)
+    expect(await screen.locator('.card .title').allTextContents()).toEqual(titles)
+    expect(page.url()).toContain('#/pages/index/search/search')
 
     await screen.getByPlaceholder('请输入关键字').fill('没有这个楼盘')
     await expect.poll(() => screen.getByText('没有找到您搜索的内容').isVisible()).toBe(true)

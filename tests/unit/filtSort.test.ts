@@ -79,6 +79,29 @@ describe('filter-and-sort screen', () => {
     expect(app.runtime.top()!.route).toBe(SCREEN)
   })
 
+  it.each([
+    ['"排序"', '.fs-heads > span.fs-headbtn'],
+    ['a district', '.fs-district'],
+    ['the add picture', '.fs-add'],
+    ['"楼盘"', '.fs-kind'],
+  ])('a tap on %s changes nothing', async (_name, sel) => {
+    await open()
+    const before = app.top().innerHTML
+    await click(app.top().querySelector(sel)!)
+    expect(app.top().innerHTML).toBe(before)
+    expect(app.runtime.top()!.route).toBe(SCREEN)
+    expect(app.fake.requests).toEqual([])
+  })
+
+  it.each([['region'], ['filter']])('%s drawer: "清空条件" and "完成" leave it open and its marks as they were', async (name) => {
+    await open()
+    await click(byText(name === 'region' ? '.fs-city' : '.fs-headbtn', name === 'region' ? '北京' : '筛选'))
+    const before = drawer(name).innerHTML
+    for (const label of ['清空条件', '完成']) await click([...drawer(name).querySelectorAll('.fs-actions > *')].find((e) => e.textContent === label)!)
+    expect(drawer(name).innerHTML).toBe(before)
+    expect(isOpen(name)).toBe(true)
+  })
+
   it('focusing the field opens the search screen, again after the return', async () => {
     await open()
     const input = app.top().querySelector<HTMLInputElement>('.fs-input')!

@@ -66,7 +66,11 @@ describe('search screen, empty field', () => {
     expect(texts('.hot-key')).toEqual(['地铁', '学区'])
     expect(texts('.house-name')).toEqual(['万科地产', '保利发展', '暂无搜索'])
     expect(field().placeholder).toBe('请输入关键字')
+    // The words are no shortcuts: a tap searches nothing.
+    await tap('.hot-key')
+    await tap('.house-name')
     expect(names()).toEqual([])
+    expect(field().value).toBe('')
 
     // Back from a screen above: the lists again, the search not repeated.
     await app.runtime.navigateTo('/pages/login/login')
@@ -116,6 +120,24 @@ describe('search screen, typing', () => {
     expect(names().at(-1)).toBe('')
     expect(titles()).toEqual([])
     expect(texts('.words-head')).toEqual(['热门关键词', '房产名称', '楼盘搜索'])
+  })
+
+  it('sends nothing while pinyin is being composed, and one search for the composed text', async () => {
+    await openSearch()
+    const input = field()
+    const send = async (ev: Event) => {
+      input.dispatchEvent(ev)
+      await app.flush()
+    }
+    input.value = 'yun'
+    await send(new InputEvent('input', { bubbles: true, isComposing: true }))
+    expect(names()).toEqual([])
+    input.value = '云'
+    await send(new CompositionEvent('compositionend', { bubbles: true, data: '云' }))
+    // Some keyboards follow the end of a composition with a plain input for the same text.
+    await send(new InputEvent('input', { bubbles: true }))
+    expect(names()).toEqual(['云'])
+    expect(titles()).toEqual(['云一号'])
   })
 
   it.each([

@@ -1,0 +1,33 @@
+// The favourite call as the search screen and the favourites tab make it.
+import { platform } from '@/platform'
+import { http, looseEq } from '@/static/js/http'
+import { loginPrompt } from '@/components/common/loginPrompt'
+import type { HousesInfo } from '@/types/houses'
+
+/** The favourites tab reads any code but 0 as a demand to sign in. */
+export const anyCode = (code: unknown): boolean => !looseEq(code, 0)
+
+/**
+ * Posts "/houses/collect/collect" (type 1 adds, 0 removes). A reply whose code `wantsSignIn`
+ * accepts offers the sign-in prompt; independently, status exactly 1 toasts and runs `done`.
+ */
+export function postCollect(
+  type: 0 | 1,
+  id: HousesInfo['id'],
+  wantsSignIn: (code: unknown) => boolean,
+  done: () => void,
+): void {
+  http({
+    url: '/houses/collect/collect',
+    method: 'POST',
+    data: { type, houses_id: id },
+    success(res) {
+      const code = res.data.error_code
+      if (code != null && wantsSignIn(code)) void loginPrompt()
+      if (res.data.status === 1) {
+        platform.feedback.showToast({ title: type === 1 ? '添加收藏成功' : '取消收藏成功' })
+        done()
+      }
+    },
+  })
+}
