@@ -116,6 +116,30 @@ describe('bind-mobile countdown', () => {
   })
 })
 
+describe('bind-mobile replies, compared loosely', () => {
+  it.each([
+    [1, ['已发送验证码']],
+    ['1', ['已发送验证码']],
+    [0, []],
+  ])('the code button toasts on send_sms status %j and counts down all the same', async (status, toasts) => {
+    await open((f) => f.envelope('/user/user/send_sms', { status, error_msg: '发送失败' }))
+    await fill('13912345678')
+    codeButton().click()
+    await settle()
+    expect(app.fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(codeButton().textContent).toBe('60s')
+  })
+
+  it('takes the text "1" from bind_mobile as bound', async () => {
+    await open((f) => f.envelope('/user/user/bind_mobile', { status: '1' }))
+    await fill('13912345678', '2222')
+    bindButton().click()
+    await settle()
+    expect(app.fake.toasts).toEqual([{ title: '绑定成功' }])
+    expect(app.fake.requestsTo('/user/user/get_user_info')).toHaveLength(1)
+  })
+})
+
 describe('binding', () => {
   it('shows the refusal and keeps the typed values', async () => {
     await open((f) => f.envelope('/user/user/bind_mobile', { status: 0, error_code: 113000, error_msg: '验证码错误' }))

@@ -243,6 +243,19 @@ describe('sign-in with an outside account', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('stores nothing and loads no record when the reply holds no token', async () => {
+    await open((f) => {
+      f.setProfile(profile)
+      f.envelope('/user/user/wx_login', { status: 0, error_code: 113000, error_msg: '授权失败', response_data: {} })
+    })
+    $('[aria-label="微信登录"]').click()
+    await settle()
+    expect(app.fake.requestsTo('/user/user/wx_login')).toHaveLength(1)
+    expect(app.fake.storage.has('access_token')).toBe(false)
+    expect(app.fake.requestsTo('/user/user/get_user_info')).toEqual([])
+    expect(app.fake.toasts).toEqual([])
+  })
+
   it.each([
     ['the provider is unavailable', null, false],
     ['the profile request fails', profile, true],

@@ -69,6 +69,22 @@ describe('surname screen', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('sends the record again at each confirmation while the service refuses', async () => {
+    await open({ sex: '1' }, (f) => f.envelope('/user/user/edit_user_info', { status: 0 }))
+    await typeSurname('王')
+    for (const _ of [1, 2]) {
+      confirm().click()
+      await app.flush()
+      app.fake.dialogs.at(-1)!.answer(true)
+      await app.flush()
+    }
+    expect(edits()).toEqual([
+      [['surname', '王'], ['sex', '1']],
+      [['surname', '王'], ['sex', '1']],
+    ])
+    expect(routes().at(-1)).toBe('pages/login/login1/login1')
+  })
+
   it.each([
     ['cancelled', false, { status: 1 }, 0],
     ['answered with the text "1"', true, { status: '1' }, 1],
