@@ -411,6 +411,57 @@ describe('screen', () => {
     expect($('.banner')).not.toBeNull()
   })
 
+  it('on appearing again reloads banners, tags, headlines and the user record but not the list; an agent sees customer cards until the record answers', async () => {
+    let hold: ((s: Scripted) => void) | null = null
+    const record = env({ id: 1, login_type: '2' })
+    await open((f) => {
+      f.storage.set('access_token', JSON.stringify('tok'))
+      f.reply('/user/user/get_user_info', () => (hold ? new Promise<Scripted>((r) => (hold = r)) : record))
+    })
+    await vi.waitFor(() => expect($$('.recomm').length).toBe(3))
+    await reach()
+    const asked = (path: string) => app.fake.requestsTo(path).length
+    const before = ['/banner/banner/lists', '/houses/tags/lists', '/houses/advertisement/lists', '/user/user/get_user_info'].map(asked)
+
+    hold = () => {}
+    await app.runtime.switchTab('/pages/find/find')
+    await app.runtime.switchTab('/pages/index/index')
+    await app.flush()
+    expect(['/banner/banner/lists', '/houses/tags/lists', '/houses/advertisement/lists', '/user/user/get_user_info'].map(asked)).toEqual(
+      before.map((n) => n + 1),
+    )
+    expect(lists()).toHaveLength(2)
+    expect(shownIds()).toEqual([11, 12, 13, 21, 22, 23])
+    expect($$('.recomm')).toEqual([])
+    hold!(record)
+    await vi.waitFor(() => expect($$('.recomm').length).toBe(6))
+  })
+
+  it('closes the province drawer on a choice; the city and filter drawers stay open, and a mask tap closes a drawer', async () => {
+    await open()
+    const open$ = () => $$('.sd.sd--open').map((d) => d.querySelector('.dr-title')!.textContent)
+    await tap($('.prov'))
+    expect(open$()).toEqual(['省份'])
+    await tap(drawerButton('浙江'))
+    expect(open$()).toEqual([])
+
+    await tap($('.add'))
+    await tap(drawerButton('杭州'))
+    expect(open$()).toEqual(['城市'])
+    expect($$('.sd.sd--open .chip.on').map((b) => b.textContent?.trim())).toEqual(['杭州'])
+    expect(headerTab('杭州').classList.contains('on')).toBe(true)
+    await tap($('.sd.sd--open .sd-mask'))
+    expect(open$()).toEqual([])
+
+    await tap($$('.fs').find((b) => b.textContent === '筛选'))
+    await tap(drawerButton('地铁'))
+    expect(open$()).toEqual(['房产类型'])
+    // The mask flipped the flag back, so the next tap opens the drawer again.
+    await tap($('.sd.sd--open .sd-mask'))
+    await tap($$('.fs').find((b) => b.textContent === '筛选'))
+    expect(open$()).toEqual(['房产类型'])
+  })
+
   it('opens the search screen from the search field, which keeps no text', async () => {
     await open()
     await tap($('.search-input'))

@@ -188,39 +188,20 @@ export function useHome() {
 
   // ---- types, banners, headlines, tags, user ----
 
+  /** The banner, tag, headline and type calls: each takes `lists` as it comes, unchecked. */
+  function loadInto(url: string, assign: (lists: unknown[]) => void): void {
+    http<{ lists?: unknown }>({ url, method: 'POST', success: (res) => assign(listOf(res.data.response_data?.lists)) })
+  }
+  const getBanner = () => loadInto('/banner/banner/lists', (l) => void (state.swiperList = l as BannerInfo[]))
+  const getTags = () => loadInto('/houses/tags/lists', (l) => void (state.tagsList = l as TagInfo[]))
+  const getToutiao = () => loadInto('/houses/advertisement/lists', (l) => void (state.toutiaoList = l as AdvertisementInfo[]))
+
+  /** "全部类型" (id "") always leads the types; then the first page under them. */
   function getBuildType(): void {
-    http<{ lists?: unknown }>({
-      url: '/houses/types/lists',
-      method: 'POST',
-      success(res) {
-        state.tabItem = [{ id: '', name: '全部类型' }, ...listOf<HousesTypeInfo>(res.data.response_data?.lists)]
-        state.type_id = state.tabItem[0]!.id
-        reset()
-      },
-    })
-  }
-
-  function getBanner(): void {
-    http<{ lists?: BannerInfo[] }>({
-      url: '/banner/banner/lists',
-      method: 'POST',
-      success: (res) => void (state.swiperList = listOf(res.data.response_data?.lists)),
-    })
-  }
-
-  function getTags(): void {
-    http<{ lists?: TagInfo[] }>({
-      url: '/houses/tags/lists',
-      method: 'POST',
-      success: (res) => void (state.tagsList = listOf(res.data.response_data?.lists)),
-    })
-  }
-
-  function getToutiao(): void {
-    http<{ lists?: AdvertisementInfo[] }>({
-      url: '/houses/advertisement/lists',
-      method: 'POST',
-      success: (res) => void (state.toutiaoList = listOf(res.data.response_data?.lists)),
+    loadInto('/houses/types/lists', (l) => {
+      state.tabItem = [{ id: '', name: '全部类型' }, ...(l as HousesTypeInfo[])]
+      state.type_id = state.tabItem[0]!.id
+      reset()
     })
   }
 
