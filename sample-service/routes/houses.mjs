@@ -33,6 +33,27 @@ function card(h, favs) {
   }
 }
 
+// Rough centres of the seeded cities and districts, so that distances follow the position sent.
+const CENTRES = {
+  101: [39.92, 116.44], 102: [39.93, 116.42], 103: [39.96, 116.3], 104: [39.86, 116.29],
+  201: [31.22, 121.54], 202: [31.19, 121.44], 203: [31.23, 121.45],
+  301: [23.13, 113.26], 302: [22.54, 114.06], 303: [23.02, 113.12], 304: [23.02, 113.75],
+  401: [30.27, 120.15], 402: [29.87, 121.55], 501: [32.06, 118.8], 502: [31.3, 120.58],
+}
+
+/** Kilometres from the position to the building, kept in the seed's number or text form; "" stays "". */
+function distanceFrom(h, lat, lng) {
+  if (h.distance === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return h.distance
+  const [clat, clng] = CENTRES[h.city_id] ?? [lat, lng]
+  // Spread the buildings of one city a few kilometres around its centre.
+  const blat = clat + (((h.id * 37) % 100) - 50) / 1000
+  const blng = clng + (((h.id * 53) % 100) - 50) / 1000
+  const rad = Math.PI / 180
+  const a = Math.sin(((blat - lat) * rad) / 2) ** 2 + Math.cos(lat * rad) * Math.cos(blat * rad) * Math.sin(((blng - lng) * rad) / 2) ** 2
+  const km = Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 10) / 10
+  return typeof h.distance === 'string' ? String(km) : km
+}
+
 /** Kilometres as a number for ordering; no distance sorts last. */
 const km = (d) => (d === '' || d == null ? Infinity : Number(d))
 
@@ -41,7 +62,9 @@ export const routes = {
   // By city, else by province, else around the fix (nearest first); `name` searches by name.
   '/houses/houses/lists': ({ fields, user, db }) => {
     const f = (k) => String(fields[k] ?? '').trim()
-    let list = db.houses
+    const lat = f('weidu') ? Number(f('weidu')) : NaN
+    const lng = f('jingdu') ? Number(f('jingdu')) : NaN
+    let list = db.houses.map((h) => ({ ...h, distance: distanceFrom(h, lat, lng) }))
     if (f('type_id')) list = list.filter((h) => String(h.type_id) === f('type_id'))
     if (f('tag_id')) list = list.filter((h) => h.tag_ids.some((t) => String(t) === f('tag_id')))
     if (f('is_hot') === '1') list = list.filter((h) => h.is_hot === 1)
