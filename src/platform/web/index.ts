@@ -39,8 +39,13 @@ export const webPlatform: Platform = {
       return 'web'
     },
     networkType() {
-      const c = (navigator as Navigator & { connection?: { type?: string } }).connection
-      return Promise.resolve(c?.type === 'cellular' ? 4 : 3)
+      // 0 unknown, 1 none, 2 wired, 3 Wi-Fi, 4–6 cellular 2G–4G; only a reported Wi-Fi counts as Wi-Fi.
+      const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+      const cellular: Record<string, number> = { 'slow-2g': 4, '2g': 4, '3g': 5, '4g': 6 }
+      const byType: Record<string, number> = { none: 1, ethernet: 2, wifi: 3 }
+      const t = c?.type
+      if (t === 'cellular') return Promise.resolve(cellular[c?.effectiveType ?? ''] ?? 6)
+      return Promise.resolve(t ? (byType[t] ?? 0) : 0)
     },
     openUrl(url) {
       window.open(url, '_blank', 'noopener')
