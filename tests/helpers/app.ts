@@ -27,6 +27,15 @@ export async function flushAll(): Promise<void> {
   }
 }
 
+/** Replies and renders, without waiting on timers (which may be fake). */
+export async function settleMicro(runtime: Runtime): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+  await runtime.settled()
+}
+
 /** Mounts the runtime with a fresh fake platform; defaults to the real app. */
 export async function mountApp(
   opts: {

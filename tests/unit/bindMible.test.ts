@@ -4,7 +4,7 @@ import { navigateBack, navigateTo, screenStack } from '@/runtime'
 import { screenLoaders } from '@/screens'
 import { useStore } from '@/store'
 import type { FakePlatform } from '@/platform/fake'
-import { mountApp, type Mounted } from '../helpers/app'
+import { mountApp, type Mounted, settleMicro } from '../helpers/app'
 
 const loaders = { ...screenLoaders, 'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }) }
 const BIND = 'pages/mine/mineBonusDrawal/bindMible/bindMible'
@@ -48,13 +48,7 @@ async function fill(mobile: string, code = '') {
   }
   await nextTick()
 }
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-  await app.runtime.settled()
-}
+const settle = () => settleMicro(app.runtime)
 
 describe('bind-mobile checks', () => {
   it.each([

@@ -5,7 +5,7 @@ import { screenLoaders } from '@/screens'
 import { useStore } from '@/store'
 import type { OAuthProfile } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { mountApp, type Mounted } from '../helpers/app'
+import { mountApp, type Mounted, settleMicro } from '../helpers/app'
 
 // The home tab is another screen's business: a stub keeps its requests out of these tests.
 const loaders = { ...screenLoaders, 'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }) }
@@ -48,14 +48,7 @@ async function type(input: HTMLInputElement, value: string) {
   input.dispatchEvent(new Event('input'))
   await nextTick()
 }
-// Replies and renders, without waiting on timers (which may be fake).
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-  await app.runtime.settled()
-}
+const settle = () => settleMicro(app.runtime)
 
 describe('sign-in form checks', () => {
   it.each([
