@@ -32,6 +32,8 @@ export interface Screen {
   mounted: boolean
   /** Runs once the screen's component has mounted. */
   ready(): void
+  /** Settles when `ready` has run. */
+  readonly whenMounted: Promise<void>
 }
 
 let nextId = 1
@@ -106,13 +108,13 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
         screen.mounted = true
         resolveMounted()
       },
+      whenMounted: markRaw(mounted),
     }) as Screen
-    ;(screen as unknown as { whenMounted: Promise<void> }).whenMounted = mounted
     return screen
   }
 
   async function opened(screen: Screen): Promise<void> {
-    await (screen as unknown as { whenMounted: Promise<void> }).whenMounted
+    await screen.whenMounted
     if (screen.closed) return
     run(screen.hooks.load, { ...screen.query })
     if (top() === screen) run(screen.hooks.appear)
