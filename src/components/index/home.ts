@@ -4,6 +4,7 @@ import { navigateTo, useScreen } from '@/runtime'
 import { http, looseEq, TOKEN_KEY } from '@/static/js/http'
 import { useStore } from '@/store'
 import { loginPrompt } from '@/components/common/loginPrompt'
+import { postCollect } from '@/components/common/favourite'
 import { isCollected, type CollectionEvent } from '@/pages/common/cards'
 import type { HousesInfo } from '@/types/houses'
 import type { UserInfo } from '@/types/user'
@@ -169,21 +170,8 @@ export function useHome() {
 
   /** Adds when the star shows the outline, removes when it shows filled. */
   function collectionHandle(e: CollectionEvent): void {
-    const add = !isCollected(e)
-    http({
-      url: '/houses/collect/collect',
-      method: 'POST',
-      data: { type: add ? 1 : 0, houses_id: e.id },
-      success(res) {
-        if (isError(res.data.error_code)) {
-          void loginPrompt()
-          return
-        }
-        if (res.data.status !== 1) return
-        platform.feedback.showToast({ title: add ? '添加收藏成功' : '取消收藏成功' })
-        reset()
-      },
-    })
+    // Any code reads as a demand to sign in, and nothing else follows.
+    postCollect(isCollected(e) ? 0 : 1, e.id, isError, reset, { promptEnds: true })
   }
 
   // ---- types, banners, headlines, tags, user ----

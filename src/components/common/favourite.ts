@@ -1,4 +1,4 @@
-// The favourite call as the search screen and the favourites tab make it.
+// The favourite call of the building lists (home, search, favourites).
 import { platform } from '@/platform'
 import { http, looseEq } from '@/static/js/http'
 import { loginPrompt } from '@/components/common/loginPrompt'
@@ -9,13 +9,15 @@ export const anyCode = (code: unknown): boolean => !looseEq(code, 0)
 
 /**
  * Posts "/houses/collect/collect" (type 1 adds, 0 removes). A reply whose code `wantsSignIn`
- * accepts offers the sign-in prompt; independently, status exactly 1 toasts and runs `done`.
+ * accepts offers the sign-in prompt, which ends the handling when `promptEnds`; otherwise
+ * status exactly 1 toasts and runs `done`.
  */
 export function postCollect(
   type: 0 | 1,
   id: HousesInfo['id'],
   wantsSignIn: (code: unknown) => boolean,
   done: () => void,
+  { promptEnds = false }: { promptEnds?: boolean } = {},
 ): void {
   http({
     url: '/houses/collect/collect',
@@ -23,7 +25,10 @@ export function postCollect(
     data: { type, houses_id: id },
     success(res) {
       const code = res.data.error_code
-      if (code != null && wantsSignIn(code)) void loginPrompt()
+      if (code != null && wantsSignIn(code)) {
+        void loginPrompt()
+        if (promptEnds) return
+      }
       if (res.data.status === 1) {
         platform.feedback.showToast({ title: type === 1 ? '添加收藏成功' : '取消收藏成功' })
         done()
