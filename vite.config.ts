@@ -1,13 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpx } from './build/rpx.ts'
+import { screenUnit } from './build/screenUnit.ts'
 
 export default defineConfig({
   plugins: [vue()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [screenUnit()] } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version || '1.1.2'),
     __VUE_OPTIONS_API__: 'false',

@@ -67,3 +67,12 @@ export function switchTab(url: string): Promise<void> {
 export function bindToTopScreen<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
   return hasRuntime() ? currentRuntime().bindToTop(cb) : cb
 }
+
+/**
+ * Wraps a callback that runs later (a timer, a promise's continuation) so that it acts for the
+ * screen whose code created it: its requests belong to that screen, and it does nothing once
+ * that screen has closed.
+ */
+export function screenBound<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
+  return bindToTopScreen(cb)
+}

@@ -232,9 +232,9 @@ describe('SideDrawer', () => {
   })
 
   it.each<[{ mode?: 'left' | 'right'; width?: string }, string, string]>([
-    [{}, 'sd--left', 'calc(580 * var(--rpx))'],
+    [{}, 'sd--left', 'calc(580 * var(--su))'],
     [{ mode: 'right', width: '70%' }, 'sd--right', '70%'],
-    [{ mode: 'left', width: '500rpx' }, 'sd--left', 'calc(500 * var(--rpx))'],
+    [{ mode: 'left', width: '500su' }, 'sd--left', 'calc(500 * var(--su))'],
   ])('with %o it sits on its side at its width', (props, cls, width) => {
     const { w } = drawer({ visible: true, ...props })
     expect(w.find('.sd').classes()).toContain(cls)
