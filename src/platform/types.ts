@@ -145,13 +145,23 @@ export interface WebView {
 
 export interface ShareCard {
   provider: 'weixin' | 'qq'
+  /** "WXSceneSession": a chat with one contact. */
+  scene?: string
+  /** 0 a web card (link, title, summary, picture); 2 the picture alone. */
+  type?: 0 | 2
   href?: string
   title?: string
   summary?: string
   imageUrl?: string
 }
 export interface Share {
+  /** Resolves once shared; rejects when cancelled or refused. */
   share(card: ShareCard): Promise<void>
+}
+
+export interface Clipboard {
+  /** Rejects when the text could not be copied. */
+  write(text: string): Promise<void>
 }
 
 export interface Contact {
@@ -163,8 +173,12 @@ export interface Contacts {
 }
 
 export interface Images {
-  /** One picture from album or camera; rejects when cancelled. */
-  pick(source: 'album' | 'camera'): Promise<string>
+  /**
+   * One picture, from the album or the camera as the user chooses in the system's picker;
+   * resolves with a local path that `upload` can send, rejects when cancelled.
+   * Call it within the tap: browsers open the picker only from a user gesture.
+   */
+  pick(): Promise<string>
   preview(urls: string[], current: string): void
 }
 
@@ -187,6 +201,7 @@ export interface Platform {
   outsideSignIn: OutsideSignIn
   webView: WebView
   share: Share
+  clipboard: Clipboard
   contacts: Contacts
   images: Images
   addressBar: AddressBar

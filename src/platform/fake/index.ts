@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import type {
   Contact, DialogOptions, DialogResult, Fix, LoadingOptions, OAuthProfile, Platform, ShareCard, ToastOptions,
-  TransferReply, TransferRequest,
+  TransferReply, TransferRequest, UploadReply, UploadRequest,
 } from '../types'
 
 export interface RecordedRequest extends TransferRequest {
@@ -16,6 +16,8 @@ export type Scripted =
   | { fail: true }
   | { hang: true }
 type Handler = (req: RecordedRequest) => Scripted | Promise<Scripted>
+/** A scripted upload reply: the body text (any text, JSON or not), a failure, or no reply. */
+export type ScriptedUpload = { text: string; status?: number } | { fail: true } | { hang: true }
 
 /** In-memory platform for tests: records what the app did, answers as scripted. */
 export function createFakePlatform(opts: { origin?: string; platformName?: string; version?: string } = {}) {
@@ -31,6 +33,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   const opened: string[] = []
   const installed: string[] = []
   const shared: ShareCard[] = []
+  let shareOutcome: 'done' | 'cancel' | 'fail' = 'done'
+  const copied: string[] = []
+  /** Storage operations scripted to fail. */
+  const storageFails = new Set<'get' | 'set' | 'remove'>()
   const downloads = new Map<string, number | 'fail'>()
   let fix: Fix | null = null
   let network = 3
@@ -41,6 +47,8 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   const signIns: string[] = []
   let contacts: Contact[] = []
   let picked: string | null = null
+  const uploads: UploadRequest[] = []
+  let uploadReply: ScriptedUpload | ((req: UploadRequest) => ScriptedUpload | Promise<ScriptedUpload>) | null = null
   let backHandler: (() => void) | null = null
   let foreground: ((shown: boolean) => void) | null = null
   const address = { current: '' }
@@ -59,14 +67,16 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     },
     storage: {
       get: (key) =>
-        store.has(key)
+        store.has(key) && !storageFails.has('get')
           ? Promise.resolve({ data: JSON.parse(store.get(key)!) })
           : Promise.reject({ errMsg: 'getStorage:fail data not found' }),
       set: (key, data) => {
+        if (storageFails.has('set')) return Promise.resolve({ errMsg: 'setStorage:fail' })
         store.set(key, JSON.stringify(data))
         return Promise.resolve({ errMsg: 'setStorage:ok' })
       },
       remove: (key) => {
+        if (storageFails.has('remove')) return Promise.reject({ errMsg: 'removeStorage:fail' })
         store.delete(key)
         return Promise.resolve()
       },
@@ -88,7 +98,12 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
         return { statusCode: r.status ?? 200, data: r.body }
       },
       async upload(req) {
-        return { statusCode: 200, text: JSON.stringify({ status: 1, response_data: { lists: req.filePath } }) }
+        uploads.push(req)
+        const r = typeof uploadReply === 'function' ? await uploadReply(req) : uploadReply
+        if (!r) return { statusCode: 200, text: JSON.stringify({ status: 1, error_code: 0, response_data: { lists: req.filePath } }) }
+        if ('fail' in r) throw new Error('network')
+        if ('hang' in r) return new Promise<UploadReply>(() => {})
+        return { statusCode: r.status ?? 200, text: r.text }
       },
       async download(url) {
         const s = downloads.get(url) ?? 200
@@ -118,7 +133,12 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
         (signIns.push('profile:' + p), profile && !profileFails ? Promise.resolve(profile) : Promise.reject(new Error('no profile'))),
     },
     webView: { component: fakeWebView },
-    share: { share: (c) => (shared.push(c), Promise.resolve()) },
+    share: {
+      share: (c) => (
+        shared.push(c), shareOutcome === 'done' ? Promise.resolve() : Promise.reject(new Error(shareOutcome))
+      ),
+    },
+    clipboard: { write: (t) => (copied.push(t), Promise.resolve()) },
     contacts: { all: () => Promise.resolve(contacts) },
     images: {
       pick: () => (picked ? Promise.resolve(picked) : Promise.reject(new Error('cancelled'))),
@@ -143,6 +163,13 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     opened,
     installed,
     shared,
+    /** Texts written to the clipboard. */
+    copied,
+    /** How the next shares end: done, cancelled by the user, or refused. */
+    setShareOutcome: (o: 'done' | 'cancel' | 'fail') => void (shareOutcome = o),
+    /** Makes a storage operation fail: get rejects, set reports "setStorage:fail", remove rejects. */
+    setStorageFails: (op: 'get' | 'set' | 'remove', fails = true) =>
+      void (fails ? storageFails.add(op) : storageFails.delete(op)),
     storage: store,
     address,
     /** Answers requests to `path` (below the base) or a full URL without query. */
@@ -167,6 +194,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     signIns,
     setContacts: (c: Contact[]) => void (contacts = c),
     setPicked: (p: string | null) => void (picked = p),
+    /** Uploads asked for, in order. */
+    uploads,
+    /** Answers every later upload so (null: a done envelope whose `lists` is the file path). */
+    replyUpload: (r: typeof uploadReply) => void (uploadReply = r),
     /** The browser's back button. */
     pressBrowserBack: () => backHandler?.(),
     /** The app going to the background and back. */

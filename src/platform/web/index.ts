@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
+import { webClipboard, webShare } from './share'
 import WebView from './WebView.vue'
 
 const unavailable = () => Promise.reject(new Error('unavailable on the web'))
@@ -70,20 +71,23 @@ export const webPlatform: Platform = {
   // No account provider in a browser; a native shell plugs one in here.
   outsideSignIn: { signIn: unavailable, profile: unavailable },
   webView: { component: WebView },
-  share: { share: unavailable },
+  share: webShare,
+  clipboard: webClipboard,
   contacts: { all: unavailable },
   images: {
-    pick(source) {
+    pick() {
       return new Promise((resolve, reject) => {
+        // Without `capture` the phone's picker offers both the album and the camera.
         const input = document.createElement('input')
         input.type = 'file'
         input.accept = 'image/*'
-        if (source === 'camera') input.setAttribute('capture', 'environment')
-        input.onchange = () => {
+        input.addEventListener('change', () => {
           const f = input.files?.[0]
           if (f) resolve(URL.createObjectURL(f))
           else reject(new Error('cancelled'))
-        }
+        })
+        input.addEventListener('cancel', () => reject(new Error('cancelled')))
+        // Still inside the tap's task, so the browser lets it open.
         input.click()
       })
     },
