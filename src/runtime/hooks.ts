@@ -1,5 +1,5 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue'
-import { currentRuntime, hasRuntime, type Screen, type ScrollInfo } from './runtime'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { currentRuntime, hasRuntime, reportFailure, runAs, runningOwner, type Screen, type ScrollInfo } from './runtime'
 import type { Query, QueryInput } from './types'
 
 export const SCREEN: InjectionKey<Screen> = Symbol('screen')
@@ -51,8 +51,18 @@ export function prevPageWriteBack(fields: Record<string, unknown>): void {
   if (below?.state) Object.assign(below.state, fields)
 }
 
+/**
+ * The screen whose code is running: the one whose hook, reply handler, bound callback or DOM
+ * event is under way, else the one whose setup (or component) is running; null when none tells.
+ */
+export function currentOwner(): Screen | null {
+  const known = runningOwner()
+  if (known !== undefined) return known
+  return getCurrentInstance() ? inject(SCREEN, null) : null
+}
+
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {
-  return currentRuntime().navigateTo(url, query)
+  return currentRuntime().navigateTo(url, query, currentOwner())
 }
 
 export function navigateBack(delta = 1): Promise<boolean> {
@@ -60,19 +70,24 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return currentRuntime().switchTab(url)
-}
-
-/** A reply handler that does nothing once the screen on top at the call has closed. */
-export function bindToTopScreen<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
-  return hasRuntime() ? currentRuntime().bindToTop(cb) : cb
+  return currentRuntime().switchTab(url, currentOwner())
 }
 
 /**
- * Wraps a callback that runs later (a timer, a promise's continuation) so that it acts for the
- * screen whose code created it: its requests belong to that screen, and it does nothing once
- * that screen has closed.
+ * Wraps a callback that runs later (a timer, a promise's continuation, a reply) so that it acts
+ * for the screen whose code created it: what it starts belongs to that screen, relative routes
+ * resolve against it, and it does nothing once that screen has closed. A throw is reported once.
  */
 export function screenBound<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
-  return bindToTopScreen(cb)
+  const owner = hasRuntime() ? currentOwner() : null
+  return (...a: A) => {
+    if (owner?.closed) return
+    runAs(owner, () => {
+      try {
+        cb(...a)
+      } catch (e) {
+        reportFailure(e)
+      }
+    })
+  }
 }

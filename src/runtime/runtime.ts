@@ -42,8 +42,50 @@ function emptyHooks(): Hooks {
   return { load: [], appear: [], disappear: [], backPress: [], reachBottom: [], pageScroll: [], titleBarButtonTap: [] }
 }
 
-function run<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T): void {
-  for (const fn of list) fn(...args)
+// The screen whose code is running now: set around its hooks, its reply handlers and bound
+// callbacks (explicit), and while a DOM event inside it is being dispatched.
+let explicitOwner: Screen | null | undefined
+let eventOwner: { screen: Screen; event: Event } | null = null
+
+/** Runs `fn` as code of `owner` (null: of no screen). */
+export function runAs<T>(owner: Screen | null, fn: () => T): T {
+  const before = explicitOwner
+  explicitOwner = owner
+  try {
+    return fn()
+  } finally {
+    explicitOwner = before
+  }
+}
+
+/** The owner known from the running code, if any; `undefined` when nothing tells. */
+export function runningOwner(): Screen | null | undefined {
+  if (explicitOwner !== undefined) return explicitOwner
+  // An event's phase goes back to none once its dispatch has ended.
+  if (eventOwner && eventOwner.event.eventPhase !== 0) return eventOwner.screen
+  return undefined
+}
+
+/** A DOM event inside `screen` is being dispatched: what its handlers start belongs to it. */
+export function enterEvent(screen: Screen, event: Event): void {
+  eventOwner = { screen, event }
+}
+
+/** Reports a handler's failure once, without breaking the caller's flow. */
+export function reportFailure(e: unknown): void {
+  console.error(e)
+}
+
+function run<T extends unknown[]>(screen: Screen, list: Array<(...a: T) => unknown>, ...args: T): void {
+  runAs(screen, () => {
+    for (const fn of [...list]) {
+      try {
+        fn(...args)
+      } catch (e) {
+        reportFailure(e)
+      }
+    }
+  })
 }
 
 export type Runtime = ReturnType<typeof createRuntime>
@@ -116,8 +158,8 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
   async function opened(screen: Screen): Promise<void> {
     await screen.whenMounted
     if (screen.closed) return
-    run(screen.hooks.load, { ...screen.query })
-    if (top() === screen) run(screen.hooks.appear)
+    run(screen, screen.hooks.load, { ...screen.query })
+    if (top() === screen) run(screen, screen.hooks.appear)
   }
 
   function showAddress(): void {
@@ -141,7 +183,7 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
   async function doPush(route: string, query: Query): Promise<void> {
     const screen = await createScreen(route, query)
     const below = top()
-    if (below) run(below.hooks.disappear)
+    if (below) run(below, below.hooks.disappear)
     view.pushed.push(screen)
     showAddress()
     await opened(screen)
@@ -154,19 +196,19 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
     let tab = view.tabs.find((t) => t.route === route)
     const fresh = !tab
     if (!tab) tab = await createScreen(route, {})
-    if (before && !closing.includes(before) && before !== tab) run(before.hooks.disappear)
+    if (before && !closing.includes(before) && before !== tab) run(before, before.hooks.disappear)
     closing.forEach(close)
     if (fresh) view.tabs.push(tab)
     view.currentTab = route
     showAddress()
     if (fresh) await opened(tab)
-    else if (before !== tab) run(tab.hooks.appear)
+    else if (before !== tab) run(tab, tab.hooks.appear)
   }
 
   function doBack(delta: number, fromUser: boolean): boolean {
     const t = top()
     if (!t || !view.pushed.length) return false
-    if (fromUser && t.hooks.backPress.some((fn) => fn() === true)) {
+    if (fromUser && runAs(t, () => t.hooks.backPress.some((fn) => fn() === true))) {
       showAddress()
       return false
     }
@@ -175,7 +217,7 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
     closing.forEach(close)
     showAddress()
     const now = top()
-    if (now) run(now.hooks.appear)
+    if (now) run(now, now.hooks.appear)
     return true
   }
 
@@ -185,11 +227,12 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
     top,
     stack,
     isTab: (route: string) => tabRoutes.has(route),
-    /** Push a screen; `url` may be relative to the current route and carry an inline query. */
-    navigateTo(url: string, query?: QueryInput): Promise<void> {
+    /** Push a screen; `url` may be relative to the calling screen's route (`from`, else the top) and carry an inline query. */
+    navigateTo(url: string, query?: QueryInput, from?: Screen | null): Promise<void> {
       return enqueue(() => {
-        const from = top()?.route ?? config.entry
-        const route = resolveRoute(url, from)
+        if (from?.closed) return Promise.resolve()
+        const base = from?.route ?? top()?.route ?? config.entry
+        const route = resolveRoute(url, base)
         if (tabRoutes.has(route)) return Promise.reject(new Error('use switchTab for ' + route))
         return doPush(route, buildQuery(url, query))
       })
@@ -198,40 +241,46 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
     navigateBack(delta = 1, opts: { fromUser?: boolean } = {}): Promise<boolean> {
       return enqueue(async () => doBack(delta, opts.fromUser ?? false))
     },
-    switchTab(url: string): Promise<void> {
-      return enqueue(() => doSwitchTab(resolveRoute(url, top()?.route ?? config.entry)))
+    switchTab(url: string, from?: Screen | null): Promise<void> {
+      return enqueue(() => {
+        if (from?.closed) return Promise.resolve()
+        return doSwitchTab(resolveRoute(url, from?.route ?? top()?.route ?? config.entry))
+      })
     },
     titleBarButtonTap(): void {
       const t = top()
-      if (t) run(t.hooks.titleBarButtonTap)
+      if (t) run(t, t.hooks.titleBarButtonTap)
     },
     reachBottom(screen: Screen): void {
-      if (!screen.closed) run(screen.hooks.reachBottom)
+      if (!screen.closed) run(screen, screen.hooks.reachBottom)
     },
     pageScroll(screen: Screen, e: ScrollInfo): void {
-      if (!screen.closed) run(screen.hooks.pageScroll, e)
-    },
-    /** Wraps a callback so that it does nothing once the screen now on top has closed. */
-    bindToTop<A extends unknown[]>(cb: (...a: A) => void): (...a: A) => void {
-      const owner = top()
-      return (...a: A) => {
-        if (!owner || !owner.closed) cb(...a)
-      }
+      if (!screen.closed) run(screen, screen.hooks.pageScroll, e)
     },
     /** Opens the address the page was loaded with, above the entry tab. */
     start(): Promise<void> {
       active = runtime
       app?.onLaunch()
       app?.onShow()
-      platform.runtime.onForeground((shown) => (shown ? app?.onShow() : app?.onHide()))
+      platform.runtime.onForeground((shown) => {
+        const t = top()
+        if (shown) {
+          app?.onShow()
+          if (t) run(t, t.hooks.appear)
+        } else {
+          if (t) run(t, t.hooks.disappear)
+          app?.onHide()
+        }
+      })
       platform.addressBar.onBack(() => {
         void runtime.navigateBack(1, { fromUser: true })
       })
       const initial = platform.addressBar.initial()
       const [path, qtext = ''] = initial.split('?')
       const route = resolveRoute(path || config.entry, '')
-      const tab = tabRoutes.has(route) ? route : config.entry
-      const first = runtime.switchTab('/' + tab)
+      // The entry route always starts first, as on a device; then the addressed tab or screen.
+      const first = runtime.switchTab('/' + config.entry)
+      if (tabRoutes.has(route) && route !== config.entry) return runtime.switchTab('/' + route)
       if (routes.has(route) && !tabRoutes.has(route)) return runtime.navigateTo('/' + route, parseQuery(qtext))
       return first
     },

@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import type { AppConfig, ScreenLoader } from '@/runtime/types'
 import {
   exposeScreenState, navigateBack, navigateTo, onBackPress, onScreenAppear, onScreenDisappear, onScreenLoad,
-  onTitleBarButtonTap, prevPageWriteBack, screenStack, switchTab, bindToTopScreen, resolveRoute,
+  onTitleBarButtonTap, prevPageWriteBack, screenStack, switchTab, resolveRoute,
 } from '@/runtime'
 import { createFakePlatform } from '@/platform/fake'
 import { mountApp, type Mounted } from '../helpers/app'
@@ -81,7 +81,8 @@ describe('screen stack', () => {
     expect(app.fake.address.current).toBe('pages/a/a')
     app.fake.setForeground(false)
     app.fake.setForeground(true)
-    expect(log.slice(4)).toEqual(['hide', 'show'])
+    // The app going away and back also hides and shows the top screen.
+    expect(log.slice(4)).toEqual(['a:disappear', 'hide', 'show', 'a:appear'])
   })
 
   it('pushes relative routes, runs hooks in order, and goes back', async () => {
@@ -124,9 +125,10 @@ describe('screen stack', () => {
     expect(queries.c).toEqual({ v: value, n: '5' })
   })
 
-  it('reopens a tab address on that tab', async () => {
+  it('reopens a tab address on that tab, after the entry tab has started', async () => {
     await start('pages/b/b')
     expect(routes()).toEqual(['pages/b/b'])
+    expect(log).toEqual(['launch', 'show', 'a:load', 'a:appear', 'a:disappear', 'b:load', 'b:appear'])
   })
 
   it('lets a screen keep itself on the user back, but not on its own back', async () => {
@@ -197,18 +199,6 @@ describe('screen stack', () => {
     prevPageWriteBack({ mark: '!' })
     expect(states.x.mark).toBe('!')
     expect(states.a.mark).toBe('')
-  })
-
-  it('drops a reply that arrives after its screen closed', async () => {
-    await start()
-    await navigateTo('/pages/c/c')
-    const got: string[] = []
-    const late = bindToTopScreen((v: string) => got.push(v))
-    await navigateBack()
-    late('late')
-    const live = bindToTopScreen((v: string) => got.push(v))
-    live('live')
-    expect(got).toEqual(['live'])
   })
 
   it('shows the tab bar on tab screens only, with the selected tab marked', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
-import { navigateTo, useScreen } from '@/runtime'
+import { platform, type Fix } from '@/platform'
+import { navigateTo, screenBound, useScreen } from '@/runtime'
 import { http, looseEq, TOKEN_KEY } from '@/static/js/http'
 import { useStore } from '@/store'
 import { loginPrompt } from '@/components/common/loginPrompt'
@@ -196,7 +196,7 @@ export function useHome() {
   /** Picks the card kind from the signed-in user's version. */
   function getUserInfo(): void {
     platform.storage.get(TOKEN_KEY).then(
-      ({ data }) => {
+      screenBound(({ data }: { data: unknown }) => {
         if (data === '' || data == null || screen.closed) return
         http<{ lists?: UserInfo }>({
           url: '/user/user/get_user_info',
@@ -212,7 +212,7 @@ export function useHome() {
             state.ordinaryShow = !looseEq(info.login_type, 2)
           },
         })
-      },
+      }),
       () => {},
     )
   }
@@ -232,12 +232,12 @@ export function useHome() {
 
   function getLocation(): void {
     platform.location.getFix().then(
-      (fix) => {
+      screenBound((fix: Fix) => {
         if (screen.closed) return
         state.jingdu = fix.longitude
         state.weidu = fix.latitude
         reverseGeocode(fix).then(
-          (result) => {
+          screenBound((result: LocationData | null) => {
             if (!result || screen.closed) return
             const name = provinceName(result.addressComponent?.province)
             state.locationData = result
@@ -247,10 +247,10 @@ export function useHome() {
             }
             for (const p of state.provinceList) if (p.name === state.selectProv) state.pid = p.id
             getCityList()
-          },
+          }),
           () => {},
         )
-      },
+      }),
       // No fix: the header keeps "定位中..." and the province drawer still works.
       () => {},
     )

@@ -1,5 +1,5 @@
 import { platform, type FieldValue } from '@/platform'
-import { bindToTopScreen } from '@/runtime/hooks'
+import { screenBound } from '@/runtime/hooks'
 import { appConfig } from '@/app.config'
 import { settings } from '@/settings'
 
@@ -47,8 +47,9 @@ function storedToken(): string {
  */
 export function http<T = any>(opts: HttpOptions<T>): void {
   const token = storedToken()
-  const deliver = bindToTopScreen(opts.success)
-  const done = bindToTopScreen(() => opts.complete?.())
+  // Replies belong to the screen whose code made the call, and are dropped once it has closed.
+  const deliver = screenBound(opts.success)
+  const done = screenBound(() => opts.complete?.())
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = 'Bearer ' + token
   platform.http
