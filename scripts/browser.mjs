@@ -14,10 +14,10 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/** Flags for a quiet Chromium on a machine without outside network. */
+export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 export async function launch() {
   const { chromium } = await import('playwright-core')
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS })
 }
