@@ -1,6 +1,15 @@
 // npm test: type check, unit tests, build, browser tests; ends with one summary line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { setup, SetupError } from './setup.mjs'
+
+// Dependencies, Chromium and the font first: a fresh clone tests without further steps.
+try {
+  setup()
+} catch (e) {
+  console.error(e instanceof SetupError ? e.message : String(e))
+  process.exit(1)
+}
 
 const out = 'test-results'
 rmSync(out, { recursive: true, force: true })
