@@ -8,6 +8,7 @@ import { seed } from './data.mjs'
 import { allRoutes } from './routes/index.mjs'
 import { picture } from './pictures.mjs'
 import { pages } from './pages.mjs'
+import { reply } from './compress.mjs'
 
 /**
  * @typedef {{ fields: Record<string, string>, token: string, user: any, db: ReturnType<typeof seed>, log: (msg: string) => void, req: import('node:http').IncomingMessage }} Context
@@ -29,8 +30,7 @@ async function readBody(req) {
 }
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
-  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+  reply(res, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
 /**
@@ -50,11 +50,13 @@ export function createSampleService(options = {}) {
     let file = join(dist, rel)
     if (file !== dist && !file.startsWith(dist + sep)) return send(res, 403, 'forbidden', 'text/plain')
     try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+      let info = await stat(file)
+      if (info.isDirectory()) info = await stat((file = join(file, 'index.html')))
       const body = await readFile(file)
+      // Hashed names change with their content; index.html is asked again every time.
       const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
-      res.end(body)
+      const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache }
+      reply(res, 200, headers, body, `${file}:${info.size}:${info.mtimeMs}`)
     } catch {
       send(res, 404, 'not found', 'text/plain')
     }
