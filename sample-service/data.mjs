@@ -1,5 +1,6 @@
 // @ts-check
 // Seeded sample data; a fresh copy per server so tests start alike.
+import { seedFriends } from './routes/friends.mjs'
 
 const provinces = [
   // As the service names regions: no "省"/"市" suffix, and a municipality's second level is its districts.
@@ -140,6 +141,7 @@ export function seed() {
     types,
     tags,
     houses: buildings(),
+    ...seedFriends(), // invitees, feedback ideas, read marks (routes/friends.mjs)
     articles: articles(),
     users: [
       {

@@ -1,4 +1,5 @@
 // @ts-check
+import { qrPicture } from './routes/qrcode.mjs'
 // Sample pictures drawn on request, so the seed needs no binary files.
 const skies = [['#8ec5fc', '#e0c3fc'], ['#a1c4fd', '#c2e9fb'], ['#fbc2eb', '#a6c1ee'], ['#84fab0', '#8fd3f4'], ['#ffecd2', '#fcb69f'], ['#cfd9df', '#e2ebf0'], ['#f6d365', '#fda085'], ['#96e6a1', '#d4fc79']]
 
@@ -27,5 +28,7 @@ export function picture(name) {
     const [a, b] = skies[(Number(banner[1]) * 3) % skies.length]
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="620" cy="70" r="40" fill="#fff" opacity=".5"/><path d="M0 300 L0 220 L160 150 L300 210 L470 120 L750 230 L750 300z" fill="#fff" opacity=".35"/></svg>`
   }
+  const qr = /^qrcode-(.+)\.svg$/.exec(name)
+  if (qr) return qrPicture(decodeURIComponent(qr[1]))
   return null
 }

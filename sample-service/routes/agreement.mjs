@@ -1,5 +1,5 @@
 // @ts-check
-import { okData } from '../envelope.mjs'
+import { ok, okData, fail, NOT_SIGNED_IN, REFUSED } from '../envelope.mjs'
 
 // Plain-text documents by type; the app shows line breaks as typed.
 const documents = {
@@ -10,10 +10,29 @@ const documents = {
   5: '功能介绍（经纪人版）\n\n· 查看楼盘佣金与到访奖。\n· 推荐客户并跟进客户状态。\n· 邀请好友，提现奖金。',
 }
 
+// Documents with a read mark: the agent notice and the two introductions.
+const MARKED = [2, 4, 5]
+
 /** @type {Record<string, import('../server.mjs').Route>} */
 export const routes = {
   '/agreement/agreement/lists': ({ fields }) => {
     const type = Number(fields.type)
     return okData({ id: type, content: documents[type] ?? '' })
+  },
+
+  // Read marks belong to the signed-in user; the app's `user_id` field decides nothing.
+  '/user/user/read_agreement': ({ fields, user, db }) => {
+    if (!user) return fail(NOT_SIGNED_IN, '请先登录')
+    const id = Number(fields.agreement_id)
+    if (!MARKED.includes(id)) return fail(REFUSED, '文档不存在')
+    if (!db.reads.has(user.id)) db.reads.set(user.id, new Set())
+    db.reads.get(user.id).add(id)
+    return ok([])
+  },
+
+  '/user/user/select_read_agreement_status': ({ user, db }) => {
+    if (!user) return fail(NOT_SIGNED_IN, '请先登录')
+    const read = db.reads.get(user.id) ?? new Set()
+    return ok(MARKED.map((id) => ({ type: String(id), status: read.has(id) ? 0 : 1 })))
   },
 }

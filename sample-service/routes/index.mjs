@@ -3,10 +3,12 @@
 import { routes as agreement } from './agreement.mjs'
 import { routes as article } from './article.mjs'
 import { routes as common } from './common.mjs'
+import { routes as friends } from './friends.mjs'
 import { routes as home } from './home.mjs'
 import { routes as houses } from './houses.mjs'
+import { routes as qrcode } from './qrcode.mjs'
 import { routes as search } from './search.mjs'
 import { routes as user } from './user.mjs'
 
 /** @type {Record<string, import('../server.mjs').Route>} */
-export const allRoutes = { ...agreement, ...article, ...common, ...home, ...houses, ...search, ...user }
+export const allRoutes = { ...agreement, ...article, ...common, ...home, ...houses, ...qrcode, ...friends, ...search, ...user }

@@ -110,4 +110,22 @@ export const routes = {
     if ('surname' in fields) user.use_check_surname = fields.surname + (user.sex === '1' ? '先生' : '女士')
     return ok([])
   },
+
+  // The agent version is open to certified agents only; each switch opens a new session.
+  '/user/user/change_login_type': ({ fields, user, db }) => {
+    if (!user) return fail(NOT_SIGNED_IN, '请先登录')
+    const target = Number(fields.login_type)
+    if (target !== 1 && target !== 2) return fail(REFUSED, '参数错误')
+    if (target === 2 && Number(user.is_agent) !== 1) return fail(REFUSED, '请先完成经纪人认证')
+    user.login_type = target
+    return ok(openSession(db, user))
+  },
+
+  '/user/user/commit_idea': ({ fields, user, db }) => {
+    if (!user) return fail(NOT_SIGNED_IN, '请先登录')
+    const content = fields.content ?? ''
+    if (content === '') return fail(REFUSED, '请输入反馈内容')
+    db.ideas.push({ user_id: user.id, content, ctime: Math.floor(Date.now() / 1000) })
+    return ok([])
+  },
 }
