@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, isBankCard, transformMoney, transformTime } from '@/static/js/utils'
+import { formatNumber, isBankCard, maskCardNumber, transformMoney, transformTime } from '@/static/js/utils'
 
 describe('formatNumber', () => {
   it.each([
@@ -62,4 +62,18 @@ describe('isBankCard', () => {
     ['a9', false],
     ['18', true],
   ])('%j → %s', (v, out) => expect(isBankCard(v as never)).toBe(out))
+})
+
+describe('maskCardNumber', () => {
+  it.each([
+    ['16 digits: a trailing space after the fourth group', '6222021234561234', '**** **** **** *234 '],
+    ['19 digits: the last three digits ungrouped', '6222021234567890123', '**** **** **** **** 123'],
+    ['8 digits', '12345678', '**** *678 '],
+    ['5 digits', '12345', '**34 5'],
+    ['3 digits stay whole', '123', '123'],
+    ['the empty text', '', ''],
+    ['blanks count before they are dropped', '6222 0212 3456 1234', '**** **** **** **** 234'],
+    ['a number is masked as its text', 6222021234561234, '**** **** **** *234 '],
+    ['absent', undefined, ''],
+  ])('%s', (_name, code, out) => expect(maskCardNumber(code as never)).toBe(out))
 })

@@ -37,3 +37,13 @@ export function isBankCard(value: string | null | undefined): boolean {
   const k = sum % 10 === 0 ? 10 : sum % 10
   return check === String(10 - k)
 }
+
+/**
+ * A card number for display: all but the last three characters as "*", blanks dropped,
+ * a space after every full group of four. Three characters or fewer stay whole.
+ */
+export function maskCardNumber(code: string | number | null | undefined): string {
+  const s = code == null ? '' : String(code)
+  const masked = s.length <= 3 ? s : '*'.repeat(s.length - 3) + s.slice(-3)
+  return masked.replace(/\s/g, '').replace(/(.{4})/g, '$1 ')
+}
