@@ -9,6 +9,7 @@ import { allRoutes } from './routes/index.mjs'
 import { picture } from './pictures.mjs'
 import { pages } from './pages.mjs'
 import { reply } from './compress.mjs'
+import { upload, servePicture } from './upload.mjs'
 
 /**
  * @typedef {{ fields: Record<string, string>, token: string, user: any, db: ReturnType<typeof seed>, log: (msg: string) => void, req: import('node:http').IncomingMessage }} Context
@@ -76,6 +77,10 @@ export function createSampleService(options = {}) {
         else if (path === '/__sample/state') return send(res, 200, { codes: Object.fromEntries(db.codes) })
         return send(res, 200, { ok: true })
       }
+
+      // The photo upload is multipart and read raw, without the token.
+      if (path === BASE + '/file/file/upload' && req.method === 'POST') return send(res, 200, await upload(req, db))
+      if (path.startsWith('/uploads/')) return servePicture(res, db, path.slice('/uploads/'.length))
 
       if (path.startsWith(BASE + '/')) {
         const endpoint = path.slice(BASE.length)

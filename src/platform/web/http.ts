@@ -44,7 +44,8 @@ export const webHttp: HttpTransfers = {
     return withTimeout(req.timeout, async (signal) => {
       const file = await fetch(req.filePath).then((r) => r.blob())
       const form = new FormData()
-      form.append(req.name, file, 'upload' + (file.type === 'image/png' ? '.png' : '.jpg'))
+      // The one file field and nothing else; the service tells the kind by the content.
+      form.append(req.name, file, 'upload.' + (/^image\/(png|gif|webp)$/.exec(file.type)?.[1] ?? 'jpg'))
       const res = await fetch(req.url, { method: 'POST', body: form, signal })
       return { statusCode: res.status, text: await res.text() }
     })
