@@ -1,5 +1,6 @@
 // @ts-check
 // Each module of the service has its own file; this table merges them.
+import { routes as agent } from './agent.mjs'
 import { routes as agreement } from './agreement.mjs'
 import { routes as article } from './article.mjs'
 import { routes as bankcard } from './bankcard.mjs'
@@ -13,4 +14,4 @@ import { routes as search } from './search.mjs'
 import { routes as user } from './user.mjs'
 
 /** @type {Record<string, import('../server.mjs').Route>} */
-export const allRoutes = { ...agreement, ...article, ...common, ...home, ...houses, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }
+export const allRoutes = { ...agent, ...agreement, ...article, ...common, ...home, ...houses, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }
