@@ -183,6 +183,7 @@ export function seed() {
     sessions: new Map([['sample-session-1', 1]]),
     /** user id → set of building ids */
     favourites: new Map([[1, new Set([1, 3])]]),
+    customers: [], // recommended customers, newest last (routes/customer.mjs)
     /** mobile → last code sent */
     codes: new Map(),
   }

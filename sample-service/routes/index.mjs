@@ -5,6 +5,7 @@ import { routes as agreement } from './agreement.mjs'
 import { routes as article } from './article.mjs'
 import { routes as bankcard } from './bankcard.mjs'
 import { routes as common } from './common.mjs'
+import { routes as customer } from './customer.mjs'
 import { routes as friends } from './friends.mjs'
 import { routes as home } from './home.mjs'
 import { routes as houses } from './houses.mjs'
@@ -14,4 +15,4 @@ import { routes as search } from './search.mjs'
 import { routes as user } from './user.mjs'
 
 /** @type {Record<string, import('../server.mjs').Route>} */
-export const allRoutes = { ...agent, ...agreement, ...article, ...common, ...home, ...houses, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }
+export const allRoutes = { ...agent, ...agreement, ...article, ...common, ...customer, ...home, ...houses, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }

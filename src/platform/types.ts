@@ -164,11 +164,16 @@ export interface Clipboard {
   write(text: string): Promise<void>
 }
 
+/** A contact as the address book delivers it; either field may be missing. */
 export interface Contact {
-  displayName: string
-  phoneNumbers: string[]
+  displayName?: string
+  /** Numbers as stored on the phone (blanks, dashes, a country prefix kept). */
+  phoneNumbers?: Array<{ value: string }>
 }
 export interface Contacts {
+  /** Opens the phone's own address book; rejects with an Error whose message is shown to the user. */
+  open(): Promise<void>
+  /** Every contact with its display name and numbers; rejects when they cannot be read. */
   all(): Promise<Contact[]>
 }
 

@@ -46,6 +46,8 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   /** Outside sign-in steps asked for, e.g. "signIn:weixin", "profile:weixin". */
   const signIns: string[] = []
   let contacts: Contact[] = []
+  let contactsFail: { open?: string; read?: boolean } = {}
+  let contactsRead = 0
   let picked: string | null = null
   const uploads: UploadRequest[] = []
   let uploadReply: ScriptedUpload | ((req: UploadRequest) => ScriptedUpload | Promise<ScriptedUpload>) | null = null
@@ -139,7 +141,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
       ),
     },
     clipboard: { write: (t) => (copied.push(t), Promise.resolve()) },
-    contacts: { all: () => Promise.resolve(contacts) },
+    contacts: {
+      open: () => (contactsFail.open !== undefined ? Promise.reject(new Error(contactsFail.open)) : Promise.resolve()),
+      all: () => (contactsRead++, contactsFail.read ? Promise.reject(new Error('read failed')) : Promise.resolve(contacts.map((c) => ({ ...c })))),
+    },
     images: {
       pick: () => (picked ? Promise.resolve(picked) : Promise.reject(new Error('cancelled'))),
       preview: () => {},
@@ -192,7 +197,13 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
       profileFails = o.profileFails ?? false
     },
     signIns,
-    setContacts: (c: Contact[]) => void (contacts = c),
+    /** The address book's contacts; `open` fails opening it with that message, `read` fails reading it. */
+    setContacts: (c: Contact[], fail: { open?: string; read?: boolean } = {}) => {
+      contacts = c
+      contactsFail = fail
+    },
+    /** How often the contacts were read. */
+    contactsRead: () => contactsRead,
     setPicked: (p: string | null) => void (picked = p),
     /** Uploads asked for, in order. */
     uploads,

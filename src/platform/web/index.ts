@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
+import { webContacts } from './contacts'
 import { webClipboard, webShare } from './share'
 import WebView from './WebView.vue'
 
@@ -73,7 +74,7 @@ export const webPlatform: Platform = {
   webView: { component: WebView },
   share: webShare,
   clipboard: webClipboard,
-  contacts: { all: unavailable },
+  contacts: webContacts,
   images: {
     pick() {
       return new Promise((resolve, reject) => {
