@@ -374,6 +374,18 @@ describe('contacts import', () => {
     expect(rows()).toEqual(want)
   })
 
+  it('reads the address book again each time it shows', async () => {
+    await openContacts()
+    const changed = [{ displayName: '赵六', phoneNumbers: [{ value: '1' }] }]
+    app.fake.setContacts(changed)
+    await app.runtime.navigateTo('/' + SUCCESS, { duijieren: '[]' })
+    await app.flush()
+    await app.runtime.navigateBack(1, { fromUser: true })
+    await app.flush()
+    expect(app.fake.contactsRead()).toBe(2)
+    expect(rows()).toEqual(['赵六'])
+  })
+
   it('pinyin being composed does not search; the committed name does', async () => {
     await openContacts()
     const box = $<HTMLInputElement>('input[aria-label="搜索联系人"]')
