@@ -1,6 +1,7 @@
 // @ts-check
 // Seeded sample data; a fresh copy per server so tests start alike.
 import { seedFriends } from './routes/friends.mjs'
+import { seedCustomers } from './routes/customer.mjs'
 
 const provinces = [
   // As the service names regions: no "省"/"市" suffix, and a municipality's second level is its districts.
@@ -136,7 +137,7 @@ function articles() {
 }
 
 export function seed() {
-  return {
+  const db = {
     provinces,
     types,
     tags,
@@ -187,4 +188,6 @@ export function seed() {
     /** mobile → last code sent */
     codes: new Map(),
   }
+  seedCustomers(db)
+  return db
 }
