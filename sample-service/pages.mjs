@@ -1,10 +1,12 @@
 // @ts-check
 // Web pages of the service host outside the REST base, and the map's reverse geocoding.
+import { detailPages } from './routes/detail.mjs'
 
 const page = (title, body) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;font-size:15px}h1{font-size:18px}</style></head><body>${body}</body></html>`
 
 /** @type {Record<string, (a: { url: URL, res: any, db: any, send: Function }) => void>} */
 export const pages = {
+  ...detailPages, // customer-service chat, tour videos (routes/detail.mjs)
   '/privacy_policy/privacy_policy.html': ({ res, send }) =>
     send(res, 200, page('Kestrova用户协议', '<h1>Kestrova用户协议</h1><p>欢迎使用 KestrovaDunmere。在使用本应用前，请您仔细阅读并理解本协议。</p><p>一、我们仅在提供服务所必需的范围内收集您的手机号、位置信息等。</p><p>二、您的个人信息将依法受到保护，未经同意不会向第三方提供。</p><p>三、如对本协议有任何疑问，请联系客服。</p>'), 'text/html; charset=utf-8'),
   '/login/login.html': ({ res, send }) =>

@@ -1,5 +1,6 @@
 // @ts-check
 import { qrPicture } from './routes/qrcode.mjs'
+import { planPicture } from './routes/detail.mjs'
 // Sample pictures drawn on request, so the seed needs no binary files.
 const skies = [['#8ec5fc', '#e0c3fc'], ['#a1c4fd', '#c2e9fb'], ['#fbc2eb', '#a6c1ee'], ['#84fab0', '#8fd3f4'], ['#ffecd2', '#fcb69f'], ['#cfd9df', '#e2ebf0'], ['#f6d365', '#fda085'], ['#96e6a1', '#d4fc79']]
 
@@ -30,5 +31,6 @@ export function picture(name) {
   }
   const qr = /^qrcode-(.+)\.svg$/.exec(name)
   if (qr) return qrPicture(decodeURIComponent(qr[1]))
+  if (name.startsWith('plan-')) return planPicture(name)
   return null
 }

@@ -7,6 +7,7 @@ import { routes as bankcard } from './bankcard.mjs'
 import { routes as common } from './common.mjs'
 import { routes as counter } from './counter.mjs'
 import { routes as customer } from './customer.mjs'
+import { routes as detail } from './detail.mjs'
 import { routes as friends } from './friends.mjs'
 import { routes as home } from './home.mjs'
 import { routes as houses } from './houses.mjs'
@@ -17,4 +18,4 @@ import { routes as search } from './search.mjs'
 import { routes as user } from './user.mjs'
 
 /** @type {Record<string, import('../server.mjs').Route>} */
-export const allRoutes = { ...agent, ...agreement, ...article, ...common, ...counter, ...customer, ...home, ...houses, ...look, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }
+export const allRoutes = { ...agent, ...agreement, ...article, ...common, ...counter, ...customer, ...detail, ...home, ...houses, ...look, ...money, ...qrcode, ...friends, ...search, ...user, ...bankcard }

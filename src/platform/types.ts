@@ -184,7 +184,23 @@ export interface Images {
    * Call it within the tap: browsers open the picker only from a user gesture.
    */
   pick(): Promise<string>
-  preview(urls: string[], current: string): void
+  /** Full-screen preview inside the app, from `current`: a position in `urls`, or one of them. */
+  preview(urls: string[], current: number | string): void
+}
+
+/** A started video; `play` rejects when the system refuses to play it (no source, policy). */
+export interface VideoHandle {
+  play(): Promise<void>
+  pause(): void
+}
+/**
+ * The video element (`component`, props: `videoId`, `src`, `poster`, `height`, `loop`, `controls`,
+ * `showCenterPlayBtn`, `enableProgressGesture`) and a handle on one found by its identifier
+ * inside `scope`, a component's root element, so that two videos of one source stay apart.
+ */
+export interface Video {
+  component: Component
+  find(scope: Element | null | undefined, videoId: string): VideoHandle | null
 }
 
 /** Back navigation and the address shown for the top screen. */
@@ -209,5 +225,6 @@ export interface Platform {
   clipboard: Clipboard
   contacts: Contacts
   images: Images
+  video: Video
   addressBar: AddressBar
 }

@@ -49,6 +49,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
   let contactsFail: { open?: string; read?: boolean } = {}
   let contactsRead = 0
   let picked: string | null = null
+  const previews: Array<{ urls: string[]; current: number | string }> = []
+  /** Every play and pause asked of a video handle, with the element it was found as. */
+  const videoOps: Array<{ videoId: string; op: 'play' | 'pause'; el: Element }> = []
+  let videoRefuses = false
   const uploads: UploadRequest[] = []
   let uploadReply: ScriptedUpload | ((req: UploadRequest) => ScriptedUpload | Promise<ScriptedUpload>) | null = null
   let backHandler: (() => void) | null = null
@@ -147,7 +151,18 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     },
     images: {
       pick: () => (picked ? Promise.resolve(picked) : Promise.reject(new Error('cancelled'))),
-      preview: () => {},
+      preview: (urls, current) => void previews.push({ urls: [...urls], current }),
+    },
+    video: {
+      component: fakeVideo,
+      find(scope, videoId) {
+        const el = scope && Array.from(scope.querySelectorAll<HTMLElement>('.fake-video')).find((v) => v.dataset.videoId === videoId)
+        if (!el) return null
+        return {
+          play: () => (videoOps.push({ videoId, op: 'play', el }), videoRefuses ? Promise.reject(new Error('refused')) : Promise.resolve()),
+          pause: () => void videoOps.push({ videoId, op: 'pause', el }),
+        }
+      },
     },
     addressBar: {
       initial: () => address.current,
@@ -205,6 +220,10 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
     /** How often the contacts were read. */
     contactsRead: () => contactsRead,
     setPicked: (p: string | null) => void (picked = p),
+    previews,
+    videoOps,
+    /** Makes every video's play() reject, as a refused autoplay or a broken source would. */
+    setVideoRefuses: (refuses: boolean) => void (videoRefuses = refuses),
     /** Uploads asked for, in order. */
     uploads,
     /** Answers every later upload so (null: a done envelope whose `lists` is the file path). */
@@ -218,6 +237,31 @@ export function createFakePlatform(opts: { origin?: string; platformName?: strin
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** Stands in for the video element: shows what it would play. */
+const fakeVideo = defineComponent({
+  props: {
+    videoId: { type: String, default: '' },
+    src: { type: String, default: '' },
+    poster: { type: String, default: '' },
+    height: { type: String, default: '' },
+    loop: { type: Boolean, default: false },
+    controls: { type: Boolean, default: false },
+    showCenterPlayBtn: { type: Boolean, default: true },
+    enableProgressGesture: { type: Boolean, default: true },
+  },
+  setup: (props) => () =>
+    h('div', {
+      class: 'fake-video',
+      'data-video-id': props.videoId,
+      'data-src': props.src,
+      'data-poster': props.poster,
+      'data-flags': [props.loop && 'loop', props.controls && 'controls', props.showCenterPlayBtn && 'center', props.enableProgressGesture && 'gesture']
+        .filter(Boolean)
+        .join(' '),
+      style: props.height ? { height: props.height } : undefined,
+    }),
+})
 
 /** Stands in for the web view: shows the address it would load. */
 const fakeWebView = defineComponent({

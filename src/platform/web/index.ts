@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { Platform } from '../types'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
@@ -93,7 +94,30 @@ export const webPlatform: Platform = {
       })
     },
     preview(urls, current) {
-      window.open(current || urls[0], '_blank', 'noopener')
+      const list = urls.map((u) => String(u ?? ''))
+      if (!list.length) return
+      const at = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
+      const start = Math.min(Math.max(0, Math.floor(at) || 0), list.length - 1)
+      // The viewer loads with the first preview, outside the entry chunk.
+      void import('./preview').then((m) => m.openPreview(list, start))
+    },
+  },
+  video: {
+    component: defineAsyncComponent(() => import('./VideoElement.vue')),
+    find(scope, videoId) {
+      if (!scope) return null
+      const el = Array.from(scope.querySelectorAll('video')).find((v) => v.dataset.videoId === videoId)
+      if (!el) return null
+      return {
+        play() {
+          try {
+            return Promise.resolve(el.play())
+          } catch (e) {
+            return Promise.reject(e)
+          }
+        },
+        pause: () => el.pause(),
+      }
     },
   },
   addressBar: {
