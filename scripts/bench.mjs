@@ -1,4 +1,5 @@
-// Home tab timings on a slowed phone: first card painted, then 50 more pages of 10 cards.
+// Home tab timings on a slowed phone: first card painted, then 50 more pages of 10 cards;
+// then, on a fresh page, a tap on a building card until the detail screen's gallery has painted.
 // Usage: npm run bench (builds first), or DUNMERE_DIST=<build folder> node scripts/bench.mjs
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -28,6 +29,31 @@ const base = `http://127.0.0.1:${server.address().port}`
 // The first page, then PAGES more, then the end.
 const replies = Array.from({ length: PAGES + 1 }, (_, p) => envelope(Array.from({ length: PER_PAGE }, (_, i) => card(p * PER_PAGE + i + 1))))
 await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [...replies, envelope([])] }) })
+
+/** From a tap on the first card of a fresh home tab to the detail's first gallery picture painted. */
+async function tapToGallery(context) {
+  await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [replies[0]] }) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.goto(base + '/')
+  const title = page.locator('section.rt-screen[data-route="pages/index/index"] .card .title').first()
+  await title.waitFor({ timeout: 60000 })
+  await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
+  await title.tap()
+  // Polled once a frame, before that frame paints: the picture is decoded and in the document.
+  const painted = await page.waitForFunction(
+    () => {
+      const img = document.querySelector('section.rt-screen[data-route="pages/detail/detail"] .sw-item--current .gallery-img')
+      return img && img.complete && img.naturalWidth > 0 ? performance.now() - window.__tapAt : false
+    },
+    null,
+    { timeout: 60000, polling: 'raf' },
+  )
+  const ms = await painted.jsonValue()
+  await page.close()
+  return ms
+}
 
 const browser = await launch()
 try {
@@ -75,6 +101,7 @@ try {
   console.log(`first card painted:        ${firstCard.toFixed(0)} ms after navigation`)
   console.log(`${PAGES} pages of ${PER_PAGE} appended:  ${appendMs} ms (${cards} cards, ${(appendMs / PAGES).toFixed(0)} ms a page)`)
   console.log(`JS heap after:             ${(heap / 1024 / 1024).toFixed(1)} MB`)
+  console.log(`card tap → detail gallery: ${(await tapToGallery(context)).toFixed(0)} ms`)
 } finally {
   await browser.close()
   server.close()
