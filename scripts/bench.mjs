@@ -1,5 +1,6 @@
 // Home tab timings on a slowed phone: first card painted, then 50 more pages of 10 cards;
-// then, on a fresh page, a tap on a building card until the detail screen's gallery has painted.
+// then, on a fresh page, a tap on a building card until the detail screen's gallery has painted;
+// then a 30-year combined loan, from "开始计算" to the result screen's first schedule row.
 // Usage: npm run bench (builds first), or DUNMERE_DIST=<build folder> node scripts/bench.mjs
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -55,6 +56,40 @@ async function tapToGallery(context) {
   return ms
 }
 
+/** From a tap on "开始计算" for a 30-year combined loan to the result screen's first schedule row painted. */
+async function reckonToSchedule(context) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.goto(base + '/#/pages/detail/ordinaryCounter/ordinaryCounter')
+  const tab = page.locator('section.rt-screen[data-route="pages/detail/ordinaryCounter/ordinaryCounter"] [data-tab="3"]')
+  await page.getByRole('tab', { name: '组合贷款' }).tap()
+  await tab.locator('input[placeholder="0"]').nth(0).fill('60')
+  await tab.locator('input[placeholder="0"]').nth(1).fill('40')
+  await tab.locator('button.row', { hasText: '贷款年限' }).tap()
+  await page.locator('.pp-panel .wp-col').press('End')
+  await page.locator('.pp-panel button', { hasText: '确定' }).tap()
+  await tab.locator('button.row', { hasText: '30年' }).waitFor()
+  await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
+  await tab.locator('.submit').tap()
+  const rows = 'section.rt-screen[data-route="pages/detail/ordinaryCapital/ordinaryCapital"] .plan tbody tr'
+  // Polled once a frame, before that frame paints: the first row is laid out in the document.
+  const painted = await page.waitForFunction(
+    (sel) => {
+      const row = document.querySelector(sel)
+      return row && row.getBoundingClientRect().height > 0 ? performance.now() - window.__tapAt : false
+    },
+    rows,
+    { timeout: 60000, polling: 'raf' },
+  )
+  const ms = await painted.jsonValue()
+  const counts = [await page.locator(rows).count()]
+  await page.getByRole('tab', { name: '等额本金' }).tap()
+  counts.push(await page.locator(rows).count())
+  await page.close()
+  return { ms, counts }
+}
+
 const browser = await launch()
 try {
   const context = await browser.newContext({
@@ -102,6 +137,8 @@ try {
   console.log(`${PAGES} pages of ${PER_PAGE} appended:  ${appendMs} ms (${cards} cards, ${(appendMs / PAGES).toFixed(0)} ms a page)`)
   console.log(`JS heap after:             ${(heap / 1024 / 1024).toFixed(1)} MB`)
   console.log(`card tap → detail gallery: ${(await tapToGallery(context)).toFixed(0)} ms`)
+  const reckon = await reckonToSchedule(context)
+  console.log(`开始计算 → first schedule row: ${reckon.ms.toFixed(0)} ms (30-year combined loan, ${reckon.counts.join(' and ')} rows)`)
 } finally {
   await browser.close()
   server.close()
