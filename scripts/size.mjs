@@ -1,5 +1,5 @@
-// Gzip size of what the entry route loads: the entry chunk, the entry screen's chunk,
-// their static imports and their CSS. `--check` fails past the budget.
+// Gzip size of what the entry route loads: the entry chunk, the entry screen's chunk (and
+// whatever index.html preloads), their static imports and their CSS. `--check` fails past the budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -20,7 +20,20 @@ export function entrySize() {
   }
   visit('index.html')
   visit('src/pages/index/index.vue')
-  const parts = [...new Set(files)].map((f) => ({ file: f, gzip: gzipSync(readFileSync(new URL(f, dist))).length }))
+  // The entry screen's chunk is named in index.html, beside the entry script.
+  const html = readFileSync(new URL('index.html', dist), 'utf8')
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  for (const [, href] of html.matchAll(/<link[^>]+href="\.?\/?([^"]+)"/g)) {
+    if (byFile.has(href)) visit(byFile.get(href))
+    else if (/\.(js|css)$/.test(href)) files.push(href)
+  }
+  // Styles that the build put inside index.html count there, not as their files.
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+  const parts = [...new Set(files)]
+    .map((f) => ({ file: f, text: readFileSync(new URL(f, dist)) }))
+    .filter((p) => !(p.file.endsWith('.css') && inline.includes(p.text.toString().trim())))
+    .map((p) => ({ file: p.file, gzip: gzipSync(p.text).length }))
+  if (inline) parts.push({ file: 'index.html <style>', gzip: gzipSync(inline).length })
   return { parts, total: parts.reduce((s, p) => s + p.gzip, 0) }
 }
 

@@ -394,6 +394,9 @@ describe('screen', () => {
     expect(new Set($$('.toutiao-item').map((i) => i.textContent))).toEqual(new Set(['甲', '丙']))
     const items = $$('.banner .banner-item')
     const byImage = (src: string) => items.find((i) => i.querySelector('img')!.getAttribute('src') === src)!
+    // Only the banner that opens a building is a control, and it says where it leads.
+    expect([byImage('/a.svg').tagName, byImage('/b.svg').tagName]).toEqual(['DIV', 'BUTTON'])
+    expect(byImage('/b.svg').getAttribute('aria-label')).toBe('查看楼盘详情')
     await tap(byImage('/a.svg'))
     expect(screenStack()).toHaveLength(1)
     await tap(byImage('/b.svg'))
