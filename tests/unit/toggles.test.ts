@@ -11,7 +11,7 @@ describe.each([
   ['Checkbox', Checkbox, 'checkbox'],
 ] as const)('%s', (_name, component, role) => {
   function make(props: Record<string, unknown> = {}) {
-    const w = mount(component as never, { props: { label: '自定义', ...props }, slots: { default: () => '我已阅读并同意' }, attachTo: document.body })
+    const w = mount(component as typeof Checkbox, { props: { label: '自定义', ...props }, slots: { default: () => '我已阅读并同意' }, attachTo: document.body })
     wrappers.push(w)
     return w
   }
