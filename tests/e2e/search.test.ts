@@ -39,6 +39,34 @@ describe('search screen', () => {
   })
 })
 
+describe('search screen, Chinese input', () => {
+  it('keeps pinyin being composed while a reply redraws the screen, and searches the chosen word', async () => {
+    await h.reset()
+    const { page, context } = await h.phone({ path: 'pages/index/search/search' })
+    const screen = visible(page)
+    const field = screen.getByPlaceholder('请输入关键字')
+    await expect.poll(() => screen.locator('.hot-key').count()).toBeGreaterThan(0)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/houses/houses/lists')) asked.push(new URLSearchParams(r.postData() ?? '').get('name') ?? '')
+    })
+    // The reply to the first character comes while the next one is being composed.
+    await h.script('/houses/houses/lists', { delay: 600, body: { status: 1, error_code: 0, response_data: { lists: [] } } })
+    const cdp = await context.newCDPSession(page)
+    const replied = page.waitForResponse((r) => r.url().endsWith('/houses/houses/lists'))
+    await field.focus()
+    await cdp.send('Input.insertText', { text: '万' })
+    await cdp.send('Input.imeSetComposition', { text: 'ke', selectionStart: 2, selectionEnd: 2 })
+    await replied
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await field.inputValue()).toBe('万ke')
+    expect(asked).toEqual(['万'])
+    await cdp.send('Input.insertText', { text: '科' })
+    await expect.poll(() => asked).toEqual(['万', '万科'])
+    expect(await field.inputValue()).toBe('万科')
+  })
+})
+
 describe('filter-and-sort screen', () => {
   it('opens by address, shows a drawer from "北京", and its field leads to the search screen', async () => {
     const { page } = await h.phone({ path: 'pages/index/filtSort/filtSort' })

@@ -122,22 +122,57 @@ describe('search screen, typing', () => {
     expect(texts('.words-head')).toEqual(['热门关键词', '房产名称', '楼盘搜索'])
   })
 
-  it('sends nothing while pinyin is being composed, and one search for the composed text', async () => {
-    await openSearch()
+  /** What a keyboard sends: a composition's start, its keystrokes, its end, and plain input. */
+  type Key = ['start'] | ['compose', string] | ['end', string] | ['input', string]
+  async function keys(seq: Key[]) {
     const input = field()
-    const send = async (ev: Event) => {
-      input.dispatchEvent(ev)
+    for (const [kind, text] of seq) {
+      if (text !== undefined) input.value = text
+      if (kind === 'start') input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }))
+      else if (kind === 'end') input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: text }))
+      else input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: kind === 'compose' }))
       await app.flush()
     }
-    input.value = 'yun'
-    await send(new InputEvent('input', { bubbles: true, isComposing: true }))
-    expect(names()).toEqual([])
-    input.value = '云'
-    await send(new CompositionEvent('compositionend', { bubbles: true, data: '云' }))
+  }
+
+  it.each<[string, Key[], string[]]>([
+    ['pinyin, then the chosen characters', [['start'], ['compose', 'y'], ['compose', 'yun'], ['end', '云']], ['云']],
     // Some keyboards follow the end of a composition with a plain input for the same text.
-    await send(new InputEvent('input', { bubbles: true }))
-    expect(names()).toEqual(['云'])
-    expect(titles()).toEqual(['云一号'])
+    ['pinyin ended twice', [['start'], ['compose', 'yun'], ['end', '云'], ['input', '云']], ['云']],
+    // Some keyboards compose every Latin word and commit it at a space or a suggestion.
+    [
+      'a keyboard that composes Latin words',
+      [['start'], ['compose', 'w'], ['compose', 'wan'], ['end', 'wan'], ['input', 'wan '], ['start'], ['compose', 'wan k'], ['end', 'wan ke']],
+      ['wan', 'wan ', 'wan ke'],
+    ],
+    // And some mark their keystrokes as composing without ever announcing a start.
+    ['composing without a start', [['compose', 'yu'], ['compose', 'yun'], ['end', '云']], ['云']],
+  ])('%s: one search per committed text, none while composing', async (_name, seq, searched) => {
+    await openSearch()
+    await keys(seq)
+    expect(names()).toEqual(searched)
+    expect(field().value).toBe(seq.at(-1)![1])
+  })
+
+  it('keeps the text being composed when a reply re-renders the screen, then searches the word', async () => {
+    let release = () => {}
+    await openSearch({
+      search: (req) => new Promise<Scripted>((r) => (release = () => r(found([house(1, `${req.body.name}一号`)])))),
+    })
+    await keys([['input', '万']])
+    await keys([['start'], ['compose', '万ke']])
+    // The reply to "万" arrives mid-word and redraws the results.
+    release()
+    await app.flush()
+    expect(titles()).toEqual(['万一号'])
+    expect(field().value).toBe('万ke')
+    // Appearing again (its lists re-render too) leaves the word alone as well.
+    await app.runtime.navigateTo('/pages/login/login')
+    await app.runtime.navigateBack()
+    await app.flush()
+    expect(field().value).toBe('万ke')
+    await keys([['end', '万科']])
+    expect(names()).toEqual(['万', '万科'])
   })
 
   it.each([
