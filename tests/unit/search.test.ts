@@ -267,7 +267,8 @@ describe('search screen, favourite toggle', () => {
 
   it.each([
     [0, '1', '添加收藏成功'],
-    ['0', '0', '取消收藏成功'],
+    // Drawn as an outline, so a tap adds, as on the home tab.
+    ['0', '1', '添加收藏成功'],
     [1, '0', '取消收藏成功'],
     ['1', '0', '取消收藏成功'],
   ])('is_collect %j sends type %s, toasts "%s" and searches again', async (isCollect, type, toast) => {

@@ -2,7 +2,14 @@
 import { platform } from '@/platform'
 import { http, looseEq } from '@/static/js/http'
 import { loginPrompt } from '@/components/common/loginPrompt'
+import { isCollected } from '@/pages/common/cards'
 import type { HousesInfo } from '@/types/houses'
+
+/**
+ * What a tap on a star asks, wherever a star is shown: to add (1) while it shows the outline,
+ * to remove (0) while it shows filled. So the text "0", drawn as an outline, adds.
+ */
+export const collectType = (b: Pick<HousesInfo, 'is_collect'>): 0 | 1 => (isCollected(b) ? 0 : 1)
 
 /** The favourites tab reads any code but 0 as a demand to sign in. */
 export const anyCode = (code: unknown): boolean => !looseEq(code, 0)

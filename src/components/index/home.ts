@@ -4,8 +4,8 @@ import { navigateTo, screenBound, useScreen } from '@/runtime'
 import { http, looseEq, TOKEN_KEY } from '@/static/js/http'
 import { useStore } from '@/store'
 import { loginPrompt } from '@/components/common/loginPrompt'
-import { postCollect } from '@/components/common/favourite'
-import { isCollected, type CollectionEvent } from '@/pages/common/cards'
+import { collectType, postCollect } from '@/components/common/favourite'
+import type { CollectionEvent } from '@/pages/common/cards'
 import type { HousesInfo } from '@/types/houses'
 import type { UserInfo } from '@/types/user'
 import { isError, listFields } from './listQuery'
@@ -171,7 +171,7 @@ export function useHome() {
   /** Adds when the star shows the outline, removes when it shows filled. */
   function collectionHandle(e: CollectionEvent): void {
     // Any code reads as a demand to sign in, and nothing else follows.
-    postCollect(isCollected(e) ? 0 : 1, e.id, isError, reset, { promptEnds: true })
+    postCollect(collectType(e), e.id, isError, reset, { promptEnds: true })
   }
 
   // ---- types, banners, headlines, tags, user ----
