@@ -36,3 +36,22 @@ describe('home tab', () => {
     expect(lists.at(-1)).toMatchObject({ page: '1' })
   })
 })
+
+describe('home tab, dialogs at start', () => {
+  it('offers the update, then asks for sign-in: the second dialog waits for the first', async () => {
+    await h.reset()
+    await h.script('/web/web/edition', { status: 1, error_code: 0, response_data: { edition: '9.9.9', url: '/dunmere.apk' } })
+    await h.script('/houses/houses/lists', { status: 0, error_code: 120106, error_msg: '请先登录', response_data: {} })
+    const { page } = await h.phone({ geo: { latitude: 22.54, longitude: 114.06 } })
+    const dialog = page.getByRole('dialog')
+    await expect.poll(() => dialog.getAttribute('aria-label')).toBe('升级提示')
+    // The list's refusal has come in by now; its prompt waits behind the offer.
+    await expect.poll(() => page.locator('section.rt-screen:visible .empty').textContent()).toBe('暂无房产数据')
+    await page.waitForTimeout(300)
+    expect(await page.getByRole('dialog').count()).toBe(1)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.getByRole('dialog').getAttribute('aria-label')).toBe('登录提示')
+    await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/login/login')
+  })
+})

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { DialogOptions, DialogResult, Feedback, LoadingOptions, ToastOptions } from '../types'
 
 interface DialogView extends Required<DialogOptions> {
+  id: number
   resolve(r: DialogResult): void
 }
 interface SheetView {
@@ -9,7 +10,7 @@ interface SheetView {
   resolve(i: number | null): void
 }
 
-/** What the feedback layer draws; one of each kind at a time. */
+/** What the feedback layer draws; one of each kind at a time (dialogs wait their turn). */
 export const feedbackView = reactive({
   toast: null as (Required<ToastOptions> & { seq: number }) | null,
   loading: null as Required<LoadingOptions> | null,
@@ -19,9 +20,14 @@ export const feedbackView = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastSeq = 0
+/** Dialogs shown and waiting, the shown one first; each is answered in turn. */
+const dialogs: DialogView[] = []
+let dialogSeq = 0
 
 export const webFeedback: Feedback = {
   showToast(opts) {
+    // A message without text (a refusal without `error_msg`) would be an empty box.
+    if (String(opts.title ?? '').trim() === '') return
     clearTimeout(toastTimer)
     const t = { title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: opts.mask ?? false, seq: ++toastSeq }
     feedbackView.toast = t
@@ -35,18 +41,23 @@ export const webFeedback: Feedback = {
   },
   showDialog(opts) {
     return new Promise((resolve) => {
-      feedbackView.dialog?.resolve({ confirm: false, cancel: true })
-      feedbackView.dialog = {
+      const view: DialogView = {
+        id: ++dialogSeq,
         title: opts.title ?? '',
         content: opts.content ?? '',
         showCancel: opts.showCancel ?? true,
         cancelText: opts.cancelText ?? '取消',
         confirmText: opts.confirmText ?? '确定',
         resolve(r) {
-          feedbackView.dialog = null
+          // Only the shown dialog is answered, once: a double tap does not answer the next one.
+          if (dialogs[0] !== view) return
+          dialogs.shift()
+          feedbackView.dialog = dialogs[0] ?? null
           resolve(r)
         },
       }
+      dialogs.push(view)
+      if (dialogs.length === 1) feedbackView.dialog = view
     })
   },
   showLoading(opts) {

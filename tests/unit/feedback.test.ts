@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FeedbackLayer from '@/platform/web/FeedbackLayer.vue'
+import { feedbackView, webFeedback } from '@/platform/web/feedback'
+import type { DialogResult } from '@/platform/types'
+
+let layer: VueWrapper
+afterEach(() => {
+  // Answer whatever is left, so the next test starts without a dialog.
+  while (feedbackView.dialog) feedbackView.dialog.resolve({ confirm: false, cancel: true })
+  webFeedback.hideToast()
+  layer?.unmount()
+})
+
+function open() {
+  layer = mount(FeedbackLayer, { attachTo: document.body })
+  return layer
+}
+const shown = () => layer.find('.fb-dialog-title').exists() ? layer.find('.fb-dialog-title').text() : null
+const tapButton = async (text: string) => {
+  await layer.findAll('.fb-btn').find((b) => b.text() === text)!.trigger('click')
+  await nextTick()
+}
+
+/** A dialog and what it was answered, once it is. */
+function ask(title: string, showCancel = true) {
+  const answered: DialogResult[] = []
+  void webFeedback.showDialog({ title, content: title + '的内容', showCancel, cancelText: '取消', confirmText: '确定' }).then((r) => answered.push(r))
+  return answered
+}
+const settle = async () => {
+  await Promise.resolve()
+  await nextTick()
+}
+
+describe('web dialogs', () => {
+  it('queue: a second dialog waits for the first, and each is answered in turn', async () => {
+    open()
+    const update = ask('升级提示')
+    const signIn = ask('登录提示')
+    await settle()
+    expect(shown()).toBe('升级提示')
+    expect(layer.findAll('.fb-dialog')).toHaveLength(1)
+
+    await tapButton('取消')
+    await settle()
+    expect(update).toEqual([{ confirm: false, cancel: true }])
+    expect(shown()).toBe('登录提示')
+    expect(signIn).toEqual([])
+
+    await tapButton('确定')
+    await settle()
+    expect(signIn).toEqual([{ confirm: true, cancel: false }])
+    expect(shown()).toBeNull()
+  })
+
+  it('a double tap answers the shown dialog once and leaves the next one waiting', async () => {
+    open()
+    const first = ask('提示')
+    const second = ask('登录提示')
+    await settle()
+    const confirm = layer.findAll('.fb-btn').find((b) => b.text() === '确定')!.element as HTMLButtonElement
+    confirm.click()
+    confirm.click()
+    await settle()
+    expect(first).toEqual([{ confirm: true, cancel: false }])
+    expect(second).toEqual([])
+    expect(shown()).toBe('登录提示')
+  })
+
+  it.each([
+    ['with a cancel button, Escape cancels', true, [{ confirm: false, cancel: true }]],
+    ['an alert without one stays', false, []],
+  ])('takes the focus as it shows; %s', async (_name, showCancel, answers) => {
+    open()
+    const answered = ask('提示', showCancel)
+    await settle()
+    await nextTick()
+    expect(document.activeElement).toBe(layer.find('.fb-dialog').element)
+    await layer.find('.fb-dialog').trigger('keydown', { key: 'Escape' })
+    await settle()
+    expect(answered).toEqual(answers)
+  })
+})
+
+describe('web toasts', () => {
+  it.each([
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['no text at all', undefined],
+  ])('%s shows no box and leaves a toast on show as it is', async (_name, title) => {
+    open()
+    webFeedback.showToast({ title: '添加收藏成功' })
+    webFeedback.showToast({ title: title as string, icon: 'none' })
+    await nextTick()
+    expect(layer.findAll('.fb-toast').map((t) => t.text())).toEqual(['添加收藏成功'])
+  })
+})
