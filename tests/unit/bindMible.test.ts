@@ -135,13 +135,17 @@ describe('bind-mobile replies, compared loosely', () => {
 })
 
 describe('binding', () => {
-  it('shows the refusal and keeps the typed values', async () => {
-    await open((f) => f.envelope('/user/user/bind_mobile', { status: 0, error_code: 113000, error_msg: '验证码错误' }))
+  it.each([
+    ['its text', { error_msg: '验证码错误' }, [{ title: '验证码错误', icon: 'none' }]],
+    ['no empty box for an empty text', { error_msg: '' }, []],
+    ['no empty box without a text', {}, []],
+  ])('shows the refusal (%s) and keeps the typed values', async (_n, msg, toasts) => {
+    await open((f) => f.envelope('/user/user/bind_mobile', { status: 0, error_code: 113000, ...msg }))
     await fill('13912345678', '1111')
     bindButton().click()
     await settle()
     expect(app.fake.requestsTo('/user/user/bind_mobile')[0].fields).toEqual([['mobile', '13912345678'], ['code', '1111']])
-    expect(app.fake.toasts).toEqual([{ title: '验证码错误', icon: 'none' }])
+    expect(app.fake.toasts).toEqual(toasts)
     expect(inputs().map((i) => i.value)).toEqual(['13912345678', '1111'])
     expect(app.fake.requestsTo('/user/user/get_user_info')).toEqual([])
   })

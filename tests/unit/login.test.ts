@@ -177,12 +177,17 @@ describe('sign-in by SMS code', () => {
     expect(app.fake.address.current).not.toContain('tok-sms')
   })
 
-  it('shows the refusal of a 113000 reply, keeps the typed values and stores nothing', async () => {
-    await open((f) => f.envelope('/user/user/login', { status: 0, error_code: 113000, error_msg: '验证码错误', response_data: { lists: 'x' } }))
+  it.each([
+    ['its text', { error_msg: '验证码错误' }, [{ title: '验证码错误', icon: 'none' }]],
+    // No text, no empty box.
+    ['an empty text', { error_msg: '' }, []],
+    ['no text', {}, []],
+  ])('shows the refusal of a 113000 reply with %s, keeps the typed values and stores nothing', async (_n, msg, toasts) => {
+    await open((f) => f.envelope('/user/user/login', { status: 0, error_code: 113000, ...msg, response_data: { lists: 'x' } }))
     vi.useFakeTimers()
     await signIn()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.fake.toasts).toEqual([{ title: '验证码错误', icon: 'none' }])
+    expect(app.fake.toasts).toEqual(toasts)
     expect(app.fake.storage.has('access_token')).toBe(false)
     expect(app.fake.requestsTo('/user/user/get_user_info')).toEqual([])
     expect([phoneInput().value, codeInput().value]).toEqual(['13912345678', '654321'])
