@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { navigateBack, navigateTo, screenStack } from '@/runtime'
 import { screenLoaders } from '@/screens'
 import { useStore } from '@/store'
-import type { FakePlatform } from '@/platform/fake'
+import type { FakePlatform, Scripted } from '@/platform/fake'
 import { mountApp, type Mounted, settleMicro } from '../helpers/app'
 
 const loaders = { ...screenLoaders, 'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }) }
@@ -173,5 +173,35 @@ describe('binding', () => {
     bindButton().click()
     await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login', BIND])
+    // Still there, the user may bind again.
+    bindButton().click()
+    await settle()
+    expect(app.fake.requestsTo('/user/user/bind_mobile')).toHaveLength(2)
+  })
+
+  it('a double tap, or a tap while the binding is slow, binds once and opens the surname screen once', async () => {
+    let answer!: (s: Scripted) => void
+    await open((f) => f.reply('/user/user/bind_mobile', () => new Promise<Scripted>((r) => (answer = r))))
+    await fill('13912345678', '2222')
+    bindButton().click()
+    bindButton().click()
+    await settle()
+    bindButton().click()
+    await settle()
+    expect(app.fake.requestsTo('/user/user/bind_mobile')).toHaveLength(1)
+    answer({ body: { status: 1, error_code: 0, response_data: {} } })
+    await settle()
+    expect(app.fake.toasts).toEqual([{ title: '绑定成功' }])
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login', BIND, 'pages/login/login1/login1'])
+  })
+
+  it('after a refusal the next tap binds again', async () => {
+    await open((f) => f.envelope('/user/user/bind_mobile', { status: 0, error_msg: '验证码错误' }))
+    await fill('13912345678', '1111')
+    bindButton().click()
+    await settle()
+    bindButton().click()
+    await settle()
+    expect(app.fake.requestsTo('/user/user/bind_mobile')).toHaveLength(2)
   })
 })

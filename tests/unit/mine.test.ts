@@ -234,6 +234,20 @@ describe('account tab, red dots', () => {
     await reappear()
     expect(hasDot('功能介绍')).toBe(false)
   })
+
+  it('a status reply that arrives after a newer one brings no dot back', async () => {
+    let release!: () => void
+    await openTab('tok', customer)
+    app.fake.reply(STATUS, () => new Promise<Scripted>((r) => (release = () => r(envelope({ lists: [{ type: '4', status: 1 }] })))))
+    await reappear()
+    // Read meanwhile: the next appearance learns so first.
+    app.fake.reply(STATUS, () => envelope({ lists: [{ type: '4', status: 0 }] }))
+    await reappear()
+    expect(hasDot('功能介绍')).toBe(false)
+    release()
+    await app.flush()
+    expect(hasDot('功能介绍')).toBe(false)
+  })
 })
 
 describe('identity switch', () => {

@@ -373,7 +373,7 @@ describe('feedback', () => {
     ['"1"', envelope([], '1')],
     ['a refusal', { body: { status: 0, error_code: 113004, error_msg: '请先登录', response_data: {} } }],
     ['a broken transfer', { fail: true }],
-  ] as Array<[string, Scripted]>)('a reply with %s shows nothing and keeps the text', async (_n, reply) => {
+  ] as Array<[string, Scripted]>)('a reply with %s shows nothing, keeps the text and lets the user send again', async (_n, reply) => {
     await openFeedback(reply)
     await type(area(), '建议')
     vi.useFakeTimers()
@@ -383,9 +383,12 @@ describe('feedback', () => {
     expect(app.fake.toasts).toEqual([])
     expect(area().value).toBe('建议')
     expect(routes()).toEqual(['pages/index/index', FEEDBACK])
+    button('提交').click()
+    await settle()
+    expect(app.fake.requestsTo(IDEA)).toHaveLength(2)
   })
 
-  it('does not go back from a screen pushed over it within the 1000 ms', async () => {
+  it('does not go back from a screen pushed over it within the 1000 ms, and sends again once back', async () => {
     await openFeedback()
     await type(area(), '建议')
     vi.useFakeTimers()
@@ -396,16 +399,32 @@ describe('feedback', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(routes()).toEqual(['pages/index/index', FEEDBACK, INTRO])
+    await app.runtime.navigateBack()
+    await settle()
+    button('提交').click()
+    await settle()
+    expect(app.fake.requestsTo(IDEA)).toHaveLength(2)
   })
 
-  it('a double tap sends twice but goes back only once', async () => {
+  it('a double tap, or a tap while the first send is slow, sends once and goes back once', async () => {
+    let answer!: (s: Scripted) => void
     await openFeedback()
+    app.fake.reply(IDEA, () => new Promise<Scripted>((r) => (answer = r)))
     await type(area(), '建议')
     vi.useFakeTimers()
     button('提交').click()
     button('提交').click()
     await settle()
-    expect(app.fake.requestsTo(IDEA)).toHaveLength(2)
+    button('提交').click()
+    await settle()
+    expect(app.fake.requestsTo(IDEA)).toHaveLength(1)
+    answer(envelope([]))
+    await settle()
+    // Nor while the thanks shows.
+    button('提交').click()
+    await settle()
+    expect(app.fake.requestsTo(IDEA)).toHaveLength(1)
+    expect(app.fake.toasts).toEqual([{ title: '感谢您的反馈！', icon: 'none' }])
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
