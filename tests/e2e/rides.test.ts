@@ -137,3 +137,71 @@ describe('loan calculator road', () => {
     await h.reset()
   })
 })
+
+describe('from the building detail', () => {
+  const DETAIL = 'section.rt-screen[data-route="pages/detail/detail"]'
+  const route = (page: Page) => visible(page).getAttribute('data-route')
+
+  it('books the building shown: the form carries its card, the order names it, and back goes home past the detail', async () => {
+    await h.reset()
+    const { page } = await h.phone({ token: 'sample-session-1', path: 'pages/detail/detail?build_id=2', geo: { latitude: 23.13, longitude: 113.26 } })
+    const detail = page.locator(DETAIL)
+    await expect.poll(() => detail.locator('.price').textContent()).toMatch(/元\/㎡$/)
+    const name = (await detail.locator('.name').textContent())!
+    // "157~207元/㎡" on the detail, in yuan already; the form shows the same range.
+    const [low, high] = (await detail.locator('.price').textContent())!.replace('元/㎡', '').split('~')
+    await detail.getByRole('button', { name: /预约看房/ }).tap()
+
+    await expect.poll(() => route(page)).toBe('pages/detail/ordinaryBookRoom/ordinaryBookRoom')
+    const form = visible(page)
+    await expect.poll(() => form.locator('.hc-name').textContent()).toBe(name)
+    expect(await form.locator('.hc-price').textContent()).toBe(`售价：${low}-${high}元/㎡`)
+
+    await form.locator('.row-tap').tap()
+    const current = visible(page).locator('.place').first()
+    await expect.poll(() => current.textContent()).toContain('广东省广州市天河区中山大道100号')
+    await current.tap()
+    await expect.poll(() => form.locator('.row-tap').textContent()).toContain('广东省广州市天河区中山大道100号')
+    await form.locator('.value-btn').tap()
+    await form.getByRole('button', { name: '确定' }).tap()
+    await form.getByPlaceholder('请输入您的姓名').fill('李雷')
+    await form.getByPlaceholder('请输入您的手机号').fill('13912345678')
+    await form.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+    await form.getByRole('button', { name: '立即预约' }).tap()
+
+    await expect.poll(() => route(page)).toBe('pages/detail/ordinaryOrder/ordinaryOrder')
+    const order = visible(page)
+    await expect.poll(() => order.locator('.line').nth(1).textContent()).toBe('预约楼盘：' + name)
+    expect(await order.locator('.line').first().textContent()).toBe('上车地点：广东省广州市天河区中山大道100号')
+    await order.locator('.rt-bar-back').tap()
+    await expect.poll(() => route(page)).toBe('pages/index/index')
+    expect(await page.locator('section.rt-screen[data-route^="pages/detail/"]').count()).toBe(0)
+  })
+
+  it('opens the calculator, reckons a fund loan, and steps back through the input to the same detail', async () => {
+    const { page } = await h.phone({ token: 'sample-session-1', path: 'pages/detail/detail?build_id=2' })
+    const detail = page.locator(DETAIL)
+    await expect.poll(() => detail.locator('.name').textContent()).not.toBe('')
+    const name = await detail.locator('.name').textContent()
+    await detail.getByRole('button', { name: '购房计算器' }).tap()
+
+    await expect.poll(() => route(page)).toBe('pages/detail/ordinaryCounter/ordinaryCounter')
+    const input = visible(page)
+    await input.getByRole('tab', { name: '公积金贷款' }).tap()
+    await input.locator('[data-tab="2"] input[placeholder="0"]').fill('50')
+    await input.locator('[data-tab="2"] .submit').tap()
+
+    await expect.poll(() => route(page)).toBe('pages/detail/ordinaryCapital/ordinaryCapital')
+    const result = visible(page)
+    await expect.poll(() => result.locator('.plan tbody tr').count()).toBe(120)
+    expect(await result.locator('.figure-num').first().textContent()).toBe('50')
+    await result.locator('.rt-bar-back').tap()
+
+    await expect.poll(() => route(page)).toBe('pages/detail/ordinaryCounter/ordinaryCounter')
+    // What was typed is still there.
+    expect(await visible(page).locator('[data-tab="2"] input[placeholder="0"]').inputValue()).toBe('50')
+    await visible(page).locator('.rt-bar-back').tap()
+    await expect.poll(() => route(page)).toBe('pages/detail/detail')
+    expect(await detail.locator('.name').textContent()).toBe(name)
+  })
+})
