@@ -50,5 +50,14 @@ describe('bank cards', () => {
     await expect.poll(() => page.getByText('删除成功！').isVisible()).toBe(true)
     await expect.poll(() => numbers.allTextContents()).toEqual(['**** **** **** **** 458'])
     expect(await screen.getAttribute('data-route')).toBe(CHOOSER)
+
+    // Without a finger the keyboard reaches "删除" (just before the card), and the row opens for it.
+    await screen.locator('.card').first().focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect.poll(() => screen.locator('.sr').first().getAttribute('class')).toContain('sr--open')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.getByText('您确定要删除该银行卡吗？').isVisible()).toBe(true)
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => numbers.allTextContents()).toEqual(['**** **** **** **** 458'])
   })
 })

@@ -45,9 +45,9 @@ describe('bank-card chooser', () => {
       [['持卡人', '张三'], ['卡号', '**** **** **** *234 ']],
       [['持卡人', '李四'], ['卡号', '**** **** **** **** 122']],
     ])
-    expect(deleteButtons().map((b) => [b.textContent!.trim(), b.style.backgroundColor, b.style.color])).toEqual([
-      ['删除', '#FFA000', '#fff'],
-      ['删除', '#FFA000', '#fff'],
+    expect(deleteButtons().map((b) => [b.textContent!.trim(), b.style.backgroundColor, b.style.color, b.style.margin])).toEqual([
+      ['删除', '#FFA000', '#fff', '20px'],
+      ['删除', '#FFA000', '#fff', '20px'],
     ])
     expect($('.empty')).toBeNull()
     expect($('.add')!.textContent).toBe('添加银行卡')

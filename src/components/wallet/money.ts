@@ -1,3 +1,6 @@
+import type { FieldValue } from '@/platform'
+import { http } from '@/static/js/http'
+
 /** A service value as display text: texts and numbers as sent, anything else nothing. */
 export function plain(v: unknown): string {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
@@ -27,5 +30,25 @@ export function latestOnly(): () => () => boolean {
   return () => {
     const ticket = ++latest
     return () => ticket === latest
+  }
+}
+
+/**
+ * A POST whose `response_data.lists` fills a screen's list: only the newest load's list reaches
+ * `apply`, and a reply without a list changes nothing. Call the returned loader from screen code.
+ */
+export function listLoader<T extends object>(url: string, data: Record<string, FieldValue> | undefined, apply: (list: T[]) => void): () => void {
+  const turn = latestOnly()
+  return () => {
+    const current = turn()
+    http({
+      url,
+      method: 'POST',
+      data,
+      success(res) {
+        const list = listOf<T>(res.data.response_data)
+        if (list && current()) apply(list)
+      },
+    })
   }
 }
