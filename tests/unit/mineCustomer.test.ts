@@ -153,8 +153,12 @@ describe('my customers, the list', () => {
   it('sends nothing while pinyin is being composed, and one request for the composed text', async () => {
     await openCustomers()
     const input = app.top().querySelector<HTMLInputElement>('.mc-search-input')!
-    input.value = 'ke'
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    input.value = 'k'
     input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    // Some keyboards report their composing input without the flag.
+    input.value = 'ke'
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }))
     await app.flush()
     expect(asked()).toHaveLength(1)
     input.value = '客'
