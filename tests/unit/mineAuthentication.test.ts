@@ -176,6 +176,18 @@ describe('agent authentication, a user who never applied', () => {
     expect(input('请输入真实姓名').value).toBe('李四')
   })
 
+  it('a submit lost to the network shows nothing and the button can send again', async () => {
+    await openForm()
+    app.fake.reply(AUTHENTY, { fail: true })
+    await fillAll()
+    await submitAndConfirm()
+    expect(toasts()).toEqual([])
+    app.fake.envelope(AUTHENTY, { status: 1, error_code: 0, response_data: { lists: [] } })
+    await submitAndConfirm()
+    expect(sent()).toHaveLength(2)
+    expect(toasts()).toEqual(['提交成功！'])
+  })
+
   it.each([
     ['typed A', 'A', async () => fill('请输入项目名称', 'A')],
     ['"+" A, then typed B', 'A', async () => {
