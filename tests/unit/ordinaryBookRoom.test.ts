@@ -10,17 +10,25 @@ const ORDER = 'pages/detail/ordinaryOrder/ordinaryOrder'
 const PICKER = 'pages/detail/selectAddress/selectAddress'
 const CREATE = '/houses/look/create_order'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
+/** Pushed screens load only once this lets them: a phone fetching their chunk. */
+let chunkArrives: Promise<void> = Promise.resolve()
 const loaders = {
   [BOOK]: screenLoaders[BOOK],
-  [PICKER]: screenLoaders[PICKER],
+  [PICKER]: async () => chunkArrives.then(() => screenLoaders[PICKER]!()),
   'pages/index/index': stub('home'),
   'pages/login/login': stub('login'),
-  [ORDER]: stub('order'),
+  [ORDER]: async () => chunkArrives.then(() => stub('order')()),
+}
+function slowChunks(): () => void {
+  let go = () => {}
+  chunkArrives = new Promise<void>((r) => (go = r))
+  return go
 }
 const house = { id: 12, name: '云栖湾', thumb_img: '/img/h.png', type: '住宅', tags: ['地铁沿线', '学区房'], price_min: '1234567', price_max: 150 }
 
 let app: Mounted
 afterEach(() => {
+  chunkArrives = Promise.resolve()
   vi.useRealTimers()
   app?.unmount()
 })
@@ -204,6 +212,61 @@ describe('booking checks and request', () => {
     expect(routes().at(-1)).toBe(BOOK)
     await tap(button('立即预约'))
     expect(app.fake.requestsTo(CREATE)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the pickup row opens one picker', async () => {
+      const row = top().querySelector<HTMLElement>('.row-tap')!
+      row.click()
+      row.click()
+    }, PICKER, 0],
+    ['"立即预约" again once the reply is in books nothing more', async () => {
+      await fillAll()
+      button('立即预约').click()
+      await app.flush()
+      button('立即预约').click()
+    }, ORDER, 1],
+  ] as const)('a tap while the next screen loads: %s', async (_n, taps, route, bookings) => {
+    await open()
+    const go = slowChunks()
+    await taps()
+    await app.flush()
+    go()
+    await app.flush()
+    await app.runtime.settled()
+    expect(routes()).toEqual(['pages/index/index', BOOK, route])
+    expect(app.fake.requestsTo(CREATE)).toHaveLength(bookings)
+  })
+
+  it('closed while its booking is on its way, the form opens no order when the reply comes', async () => {
+    let release: (s: Scripted) => void = () => {}
+    await open({ prepare: (f) => f.reply(CREATE, () => new Promise<Scripted>((r) => (release = r))) })
+    await fillAll()
+    button('立即预约').click()
+    await app.flush()
+    await app.runtime.navigateBack(1, { fromUser: true })
+    await app.flush()
+    release({ body: { status: 1, response_data: { lists: 9001 } } })
+    await app.flush()
+    await app.runtime.settled()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a name composed in pinyin is sent as the committed characters', async () => {
+    await open()
+    await fillAll()
+    const name = input('请输入您的姓名')
+    await type(name, '')
+    name.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    name.value = 'han'
+    name.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    await app.flush()
+    expect(form().name).toBe('')
+    name.value = '韩梅梅'
+    name.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '韩梅梅' }))
+    await app.flush()
+    await tap(button('立即预约'))
+    expect(app.fake.requestsTo(CREATE).map((r) => r.body.username)).toEqual(['韩梅梅'])
   })
 
   it('120106 asks to sign in under the title 提示; "去登录" opens sign-in and no order opens', async () => {

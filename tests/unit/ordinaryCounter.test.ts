@@ -8,9 +8,11 @@ import { mountApp, type Mounted } from '../helpers/app'
 const COUNTER = 'pages/detail/ordinaryCounter/ordinaryCounter'
 const CAPITAL = 'pages/detail/ordinaryCapital/ordinaryCapital'
 const RECKON = '/counter/counter/reckon'
+/** The result screen loads only once this lets it: a phone fetching its chunk. */
+let chunkArrives: Promise<void> = Promise.resolve()
 const loaders = {
   [COUNTER]: screenLoaders[COUNTER],
-  [CAPITAL]: screenLoaders[CAPITAL],
+  [CAPITAL]: async () => chunkArrives.then(() => screenLoaders[CAPITAL]!()),
   'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }),
 }
 
@@ -25,7 +27,10 @@ const reckonInfo = {
 }
 
 let app: Mounted
-afterEach(() => app?.unmount())
+afterEach(() => {
+  chunkArrives = Promise.resolve()
+  app?.unmount()
+})
 
 async function open(prepare?: (f: FakePlatform) => void) {
   app = await mountApp({
@@ -280,6 +285,22 @@ describe('loan calculator input', () => {
     buttonIn(body(1), '开始计算').click()
     await app.flush()
     expect(sent()).toHaveLength(2)
+  })
+
+  it('a tap once the reply is in, while the result screen loads, reckons nothing more', async () => {
+    await open()
+    let go = () => {}
+    chunkArrives = new Promise<void>((r) => (go = r))
+    await type(amountInputs(1)[0]!, '100')
+    buttonIn(body(1), '开始计算').click()
+    await app.flush()
+    buttonIn(body(1), '开始计算').click()
+    await app.flush()
+    go()
+    await app.flush()
+    await app.runtime.settled()
+    expect(sent()).toHaveLength(1)
+    expect(routes().filter((r) => r === CAPITAL)).toHaveLength(1)
   })
 })
 
