@@ -12,7 +12,7 @@ afterAll(() => h?.close())
 async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab')
-    if (await target.evaluateAll((els) => els.includes(document.activeElement as Element))) return
+    if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return
   }
   throw new Error('Tab never reached ' + target.toString())
 }
