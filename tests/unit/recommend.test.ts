@@ -426,6 +426,21 @@ describe('contacts import', () => {
     expect([nameInput().value, phoneInput().value]).toEqual([name, phone])
   })
 
+  it('a double tap on "通讯录导入" opens one contacts screen, so the pick reaches the form', async () => {
+    await open({ prepare: (f) => f.setContacts(people) })
+    $$('.row-action')[0]!.click()
+    $$('.row-action')[0]!.click()
+    await app.runtime.settled()
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/index', FORM, CONTACTS])
+    await tap($$('.item')[1]!)
+    expect(routes()).toEqual(['pages/index/index', FORM])
+    expect([nameInput().value, phoneInput().value]).toEqual(['李四', '+86 137 0000 0000'])
+    // Back on the form, the row opens the contacts again.
+    await tap($$('.row-action')[0]!)
+    expect(routes().at(-1)).toBe(CONTACTS)
+  })
+
   it('a double tap on a row goes back once, to the form', async () => {
     await openContacts()
     $$('.item')[1]!.click()
