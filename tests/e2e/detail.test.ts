@@ -45,6 +45,25 @@ describe('building detail', () => {
     expect(page.url()).not.toContain('pages/detail')
   })
 
+  it("the phone's back closes the picture preview and stays on the detail; the next back leaves it", async () => {
+    const { page } = await h.phone({ path: 'pages/detail/detail?build_id=4' })
+    const detail = page.locator(DETAIL)
+    const preview = page.getByRole('dialog', { name: '图片预览' })
+    await detail.locator('.unit').nth(1).tap()
+    await expect.poll(() => preview.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => preview.count()).toBe(0)
+    expect(await detail.isVisible()).toBe(true)
+
+    // Closed by its button, the preview leaves no back of its own behind.
+    await detail.locator('.unit').nth(0).tap()
+    await preview.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => preview.count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.locator(HOME).isVisible()).toBe(true)
+    expect(await page.locator(DETAIL).count()).toBe(0)
+  })
+
   it('plays a tour video on its page and pauses it when swiped away', async () => {
     const { page } = await h.phone({ path: 'pages/detail/detail?build_id=4' })
     const detail = page.locator(DETAIL)

@@ -257,7 +257,13 @@ describe('swiper with a bound page', () => {
 })
 
 describe('web picture preview and video handles', () => {
-  afterEach(() => document.querySelectorAll('.pf-preview-host').forEach((e) => e.remove()))
+  // Stands for the runtime, which hears every back through the address bar.
+  const screensBack = vi.fn()
+  webPlatform.addressBar.onBack(screensBack)
+  afterEach(() => {
+    document.querySelectorAll('.pf-preview-host').forEach((e) => e.remove())
+    screensBack.mockReset()
+  })
   const layer = () => document.querySelector('.pv')
   // Vue skips a click dated within the millisecond its listener was attached.
   const settled = () => new Promise((r) => setTimeout(r, 5))
@@ -285,6 +291,36 @@ describe('web picture preview and video handles', () => {
     expect(document.querySelectorAll('.pv')).toHaveLength(1)
     document.querySelector<HTMLButtonElement>('.pv-close')!.click()
     expect(layer()).toBeNull()
+  })
+
+  it("the phone's back closes only the preview; closed by a tap, it takes its history entry along", async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    })
+    const pushed = vi.spyOn(window.history, 'pushState')
+    try {
+      openPreview(['/a.png', '/b.png'], 0)
+      await settled()
+      expect(pushed).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      expect(layer()).toBeNull()
+      expect(screensBack).not.toHaveBeenCalled()
+      expect(back).not.toHaveBeenCalled()
+
+      openPreview(['/a.png'], 0)
+      await settled()
+      document.querySelector<HTMLButtonElement>('.pv-close')!.click()
+      expect(layer()).toBeNull()
+      expect(back).toHaveBeenCalledTimes(1)
+      expect(screensBack).not.toHaveBeenCalled()
+
+      // With the preview gone, a back is the screens' again.
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      expect(screensBack).toHaveBeenCalledTimes(1)
+    } finally {
+      back.mockRestore()
+      pushed.mockRestore()
+    }
   })
 
   it('finds a video by its identifier within one scope only', async () => {

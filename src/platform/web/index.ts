@@ -5,6 +5,7 @@ import { webHttp } from './http'
 import { webStorage } from './storage'
 import { webContacts } from './contacts'
 import { webClipboard, webShare } from './share'
+import { backTaken } from './backGuard'
 import WebView from './WebView.vue'
 
 const unavailable = () => Promise.reject(new Error('unavailable on the web'))
@@ -129,7 +130,10 @@ export const webPlatform: Platform = {
       if (!window.history.state?.armed) window.history.pushState({ armed: true }, '', window.location.hash)
     },
     onBack(cb) {
-      window.addEventListener('popstate', () => cb())
+      window.addEventListener('popstate', () => {
+        // A back that closed the picture preview is no screen's.
+        if (!backTaken()) cb()
+      })
     },
   },
 }
