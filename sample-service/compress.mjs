@@ -1,6 +1,6 @@
 // @ts-check
 // Text replies go compressed when the client accepts it: brotli first, then gzip.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
 
 const TEXT = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
 /** Below this a compressed reply saves less than its own headers cost. */
@@ -39,8 +39,25 @@ export function compress(body, encoding, strong = false) {
   return gzipSync(body, { level: strong ? 9 : 6 })
 }
 
-/** Compressed static files by path, size, time and encoding: each is compressed once. */
+/** Compressed static files by path, size, time and encoding: each is compressed once, at the best ratio. */
 const kept = new Map()
+const keeping = new Set()
+
+/**
+ * Compresses `body` at the best ratio off the main thread and keeps it under `key`. The best
+ * ratio takes a large script hundreds of milliseconds, which a first visit must not wait for.
+ */
+function keepBest(key, body, encoding) {
+  if (keeping.has(key)) return
+  keeping.add(key)
+  const done = (err, out) => {
+    keeping.delete(key)
+    if (!err) kept.set(key, out)
+  }
+  if (encoding === 'br') {
+    brotliCompress(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done)
+  } else gzip(body, { level: 9 }, done)
+}
 
 /**
  * Writes a reply, compressed when its type is text, it is large enough and the client takes it.
@@ -66,8 +83,9 @@ export function reply(res, status, headers, body, keepAs) {
   const key = keepAs && `${keepAs}:${encoding}`
   let out = key ? kept.get(key) : undefined
   if (!out) {
-    out = compress(buf, encoding, Boolean(key))
-    if (key) kept.set(key, out)
+    // Until the best form is kept, a quick one goes out.
+    out = compress(buf, encoding)
+    if (key) keepBest(key, buf, encoding)
   }
   res.writeHead(status, { ...vary, 'Content-Encoding': encoding, 'Content-Length': String(out.length) })
   res.end(out)

@@ -75,9 +75,12 @@ describe('sample server: compression', () => {
     if (expected) expect(r.body.length).toBeLessThan(Buffer.byteLength(script) / 3)
   })
 
-  it('sends the same compressed script twice alike, and the index page compressed too', async () => {
-    const [a, b] = [await get('/assets/index-Ab12Cd34.js', 'br'), await get('/assets/index-Ab12Cd34.js', 'br')]
-    expect(a.body.equals(b.body)).toBe(true)
+  it('sends a script quickly compressed at first and at the best ratio once that is ready, the index page compressed too', async () => {
+    const first = await get('/assets/index-Ab12Cd34.js', 'br')
+    await new Promise((r) => setTimeout(r, 200))
+    const later = await get('/assets/index-Ab12Cd34.js', 'br')
+    expect(decode(first.body, 'br')).toBe(decode(later.body, 'br'))
+    expect(later.body.length).toBeLessThanOrEqual(first.body.length)
     const page = await get('/', 'gzip')
     expect(page.headers['content-encoding']).toBe('gzip')
     expect(decode(page.body, 'gzip')).toBe(html)
