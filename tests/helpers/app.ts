@@ -81,3 +81,19 @@ export async function mountApp(
     },
   }
 }
+
+/** A small app of two tabs ("pages/a/a", "pages/b/b") and three pushed routes, for runtime tests. */
+const tab = (route: string) => ({ route, label: route, icon: '', selectedIcon: '' })
+export const twoTabConfig: AppConfig = {
+  name: 't', versionName: '1', versionCode: 1, entry: 'pages/a/a',
+  window: { titleTextColor: 'black', background: '#F8F8F8' },
+  routes: [
+    { path: 'pages/a/a', ownHeader: true },
+    { path: 'pages/b/b', ownHeader: true },
+    { path: 'pages/a/x/x', title: 'X', barColor: '#FFFFFF', textColor: 'black' },
+    { path: 'pages/c/c', title: 'C', barColor: '#000000', textColor: 'white', titleBarButton: { text: '保存', color: '#FFA000', fontSize: 24, width: 70 } },
+    { path: 'pages/d/d', title: '' },
+  ],
+  tabBar: { color: '#8E8E93', selectedColor: '#333333', borderStyle: 'black', borderColor: 'rgba(0,0,0,0.4)', backgroundColor: '#fff', height: 50, list: [tab('pages/a/a'), tab('pages/b/b')] },
+  timeouts: { request: 60000, upload: 60000, download: 60000, socket: 60000 },
+}

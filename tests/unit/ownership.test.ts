@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AppConfig, ScreenLoader } from '@/runtime/types'
+import type { ScreenLoader } from '@/runtime/types'
 import { navigateBack, navigateTo, onScreenLoad, screenBound, screenStack } from '@/runtime'
 import type { Scripted } from '@/platform/fake'
 import { http } from '@/static/js/http'
-import { mountApp, type Mounted } from '../helpers/app'
+import { mountApp, twoTabConfig, type Mounted } from '../helpers/app'
 
 // Replies and later callbacks belong to the screen whose code started them, not to whatever is on top.
-const tab = (route: string) => ({ route, label: route, icon: '', selectedIcon: '' })
-const config: AppConfig = {
-  name: 't', versionName: '1', versionCode: 1, entry: 'pages/a/a',
-  window: { titleTextColor: 'black', background: '#F8F8F8' },
-  routes: [
-    { path: 'pages/a/a', ownHeader: true },
-    { path: 'pages/b/b', ownHeader: true },
-    { path: 'pages/a/x/x', title: 'X' },
-    { path: 'pages/c/c', title: 'C' },
-  ],
-  tabBar: { color: '#8E8E93', selectedColor: '#333333', borderStyle: 'black', borderColor: '#000', backgroundColor: '#fff', height: 50, list: [tab('pages/a/a'), tab('pages/b/b')] },
-  timeouts: { request: 60000, upload: 60000, download: 60000, socket: 60000 },
-}
+const config = twoTabConfig
 
 let got: string[] = []
 /** What each screen's code can be asked to run, as if the screen itself ran it. */

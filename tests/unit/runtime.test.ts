@@ -1,27 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import type { AppConfig, ScreenLoader } from '@/runtime/types'
+import type { ScreenLoader } from '@/runtime/types'
 import {
   exposeScreenState, navigateBack, navigateTo, onBackPress, onScreenAppear, onScreenDisappear, onScreenLoad,
   onTitleBarButtonTap, prevPageWriteBack, screenStack, switchTab, resolveRoute,
 } from '@/runtime'
 import { createFakePlatform } from '@/platform/fake'
-import { mountApp, type Mounted } from '../helpers/app'
+import { mountApp, twoTabConfig, type Mounted } from '../helpers/app'
 
-const tab = (route: string) => ({ route, label: route, icon: '', selectedIcon: '' })
-const config: AppConfig = {
-  name: 't', versionName: '1', versionCode: 1, entry: 'pages/a/a',
-  window: { titleTextColor: 'black', background: '#F8F8F8' },
-  routes: [
-    { path: 'pages/a/a', ownHeader: true },
-    { path: 'pages/b/b', ownHeader: true },
-    { path: 'pages/a/x/x', title: 'X', barColor: '#FFFFFF', textColor: 'black' },
-    { path: 'pages/c/c', title: 'C', barColor: '#000000', textColor: 'white', titleBarButton: { text: '保存', color: '#FFA000', fontSize: 24, width: 70 } },
-    { path: 'pages/d/d', title: '' },
-  ],
-  tabBar: { color: '#8E8E93', selectedColor: '#333333', borderStyle: 'black', borderColor: 'rgba(0,0,0,0.4)', backgroundColor: '#fff', height: 50, list: [tab('pages/a/a'), tab('pages/b/b')] },
-  timeouts: { request: 60000, upload: 60000, download: 60000, socket: 60000 },
-}
+const config = twoTabConfig
 
 let log: string[] = []
 const queries: Record<string, Record<string, string>> = {}
