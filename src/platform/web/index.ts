@@ -3,10 +3,8 @@ import type { Platform } from '../types'
 import { webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
-import { webContacts } from './contacts'
 import { webClipboard, webShare } from './share'
 import { backTaken } from './backGuard'
-import WebView from './WebView.vue'
 
 const unavailable = () => Promise.reject(new Error('unavailable on the web'))
 
@@ -73,10 +71,14 @@ export const webPlatform: Platform = {
   },
   // No account provider in a browser; a native shell plugs one in here.
   outsideSignIn: { signIn: unavailable, profile: unavailable },
-  webView: { component: WebView },
+  // Rarely used pieces load on first use, outside the entry chunk.
+  webView: { component: defineAsyncComponent(() => import('./WebView.vue')) },
   share: webShare,
   clipboard: webClipboard,
-  contacts: webContacts,
+  contacts: {
+    open: () => import('./contacts').then((m) => m.webContacts.open()),
+    all: () => import('./contacts').then((m) => m.webContacts.all()),
+  },
   images: {
     pick() {
       return new Promise((resolve, reject) => {
