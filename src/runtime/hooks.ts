@@ -52,13 +52,12 @@ export function prevPageWriteBack(fields: Record<string, unknown>): void {
 }
 
 /**
- * The screen whose code is running: the one whose hook, reply handler, bound callback or DOM
- * event is under way, else the one whose setup (or component) is running; null when none tells.
+ * The screen whose code is running: the one whose hook, reply handler or bound callback is under
+ * way, else the one whose component's setup or lifecycle hook is running, else the one in which a
+ * DOM event is being dispatched; null when none tells.
  */
 export function currentOwner(): Screen | null {
-  const known = runningOwner()
-  if (known !== undefined) return known
-  return getCurrentInstance() ? inject(SCREEN, null) : null
+  return runningOwner(() => (getCurrentInstance() ? inject(SCREEN, null) : null)) ?? null
 }
 
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {

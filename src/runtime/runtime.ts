@@ -43,9 +43,16 @@ function emptyHooks(): Hooks {
 }
 
 // The screen whose code is running now: set around its hooks, its reply handlers and bound
-// callbacks (explicit), and while a DOM event inside it is being dispatched.
+// callbacks (explicit), and while a DOM event inside it is being dispatched. Events nest (a
+// handler's blur() or focus(), the input that ends a composition): the innermost one still
+// being dispatched tells, and once it ends the one around it tells again.
 let explicitOwner: Screen | null | undefined
-let eventOwner: { screen: Screen; event: Event } | null = null
+const dispatching: Array<{ screen: Screen; event: Event }> = []
+
+/** Forgets the events whose dispatch has ended (an event's phase goes back to none). */
+function dropEnded(): void {
+  while (dispatching.length && dispatching[dispatching.length - 1]!.event.eventPhase === 0) dispatching.pop()
+}
 
 /** Runs `fn` as code of `owner` (null: of no screen). */
 export function runAs<T>(owner: Screen | null, fn: () => T): T {
@@ -58,17 +65,23 @@ export function runAs<T>(owner: Screen | null, fn: () => T): T {
   }
 }
 
-/** The owner known from the running code, if any; `undefined` when nothing tells. */
-export function runningOwner(): Screen | null | undefined {
+/**
+ * The owner known from the running code, if any; `undefined` when nothing tells. A component's
+ * setup or lifecycle hook (`component`) tells before an event: a real tap's microtasks, and so a
+ * push it starts and the next screen's setup, run while the tap is still being dispatched.
+ */
+export function runningOwner(component?: () => Screen | null): Screen | null | undefined {
   if (explicitOwner !== undefined) return explicitOwner
-  // An event's phase goes back to none once its dispatch has ended.
-  if (eventOwner && eventOwner.event.eventPhase !== 0) return eventOwner.screen
-  return undefined
+  const own = component?.()
+  if (own) return own
+  dropEnded()
+  return dispatching[dispatching.length - 1]?.screen
 }
 
 /** A DOM event inside `screen` is being dispatched: what its handlers start belongs to it. */
 export function enterEvent(screen: Screen, event: Event): void {
-  eventOwner = { screen, event }
+  dropEnded()
+  dispatching.push({ screen, event })
 }
 
 /** Reports a handler's failure once, without breaking the caller's flow. */

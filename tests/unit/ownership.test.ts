@@ -4,6 +4,7 @@ import type { ScreenLoader } from '@/runtime/types'
 import { navigateBack, navigateTo, onScreenLoad, screenBound, screenStack } from '@/runtime'
 import type { Scripted } from '@/platform/fake'
 import { http } from '@/static/js/http'
+import { enterEvent } from '@/runtime/runtime'
 import { mountApp, twoTabConfig, type Mounted } from '../helpers/app'
 
 // Replies and later callbacks belong to the screen whose code started them, not to whatever is on top.
@@ -11,7 +12,7 @@ const config = twoTabConfig
 
 let got: string[] = []
 /** What each screen's code can be asked to run, as if the screen itself ran it. */
-const code: Record<string, { later?: () => void }> = {}
+const code: Record<string, { later?: () => void; setupLater?: () => void }> = {}
 
 function call(path: string, then?: () => void) {
   http({ url: path, method: 'POST', success: () => (got.push(path), then?.()), complete: () => got.push('done ' + path) })
@@ -21,7 +22,7 @@ function screen(name: string): ScreenLoader {
   return async () => ({
     default: defineComponent({
       setup() {
-        code[name] = {}
+        code[name] = { setupLater: screenBound(() => call('/setup-later-' + name)) }
         onScreenLoad(() => {
           if (name === 'a') call('/one', () => call('/two'))
           code[name]!.later = screenBound(() => call('/later-' + name))
@@ -30,6 +31,17 @@ function screen(name: string): ScreenLoader {
           h('div', [
             h('button', { class: 'go', onClick: () => void navigateTo('x/x') }, 'go'),
             h('button', { class: 'ask', onClick: () => call('/tap-' + name) }, 'ask'),
+            // A handler that moves the focus dispatches focus events inside its own click.
+            h('input', { class: 'field' }),
+            h('button', {
+              class: 'focus-ask',
+              onClick: (e: Event) => {
+                const field = (e.currentTarget as HTMLElement).parentElement!.querySelector<HTMLInputElement>('.field')!
+                field.focus()
+                field.blur()
+                call('/focus-' + name)
+              },
+            }, 'focus and ask'),
           ])
       },
     }),
@@ -81,6 +93,21 @@ describe('request ownership', () => {
     expect(got.filter((g) => g.includes('later'))).toEqual(expected)
   })
 
+  it('binds what a screen sets up to that screen, though a tap below it is still being dispatched', async () => {
+    got = []
+    app = await mountApp({ config, loaders })
+    // A finger's tap runs its microtasks (the push, the next screen's setup) before its dispatch ends.
+    const tap = { eventPhase: 2 } as unknown as Event & { eventPhase: number }
+    enterEvent(app.runtime.top()!, tap)
+    await navigateTo('/pages/c/c')
+    tap.eventPhase = 0
+    const later = code.c!.setupLater!
+    await navigateBack()
+    later()
+    await app.flush()
+    expect(got.filter((g) => g.includes('setup-later'))).toEqual([])
+  })
+
   it('drops the reply to a tap on a screen that closed before it arrived, and keeps the one below', async () => {
     got = []
     const h = held('/tap-c', '/tap-a')
@@ -94,6 +121,21 @@ describe('request ownership', () => {
     h.release('/tap-a')
     await app.flush()
     expect(got.filter((g) => g.includes('tap'))).toEqual(['/tap-a', 'done /tap-a'])
+  })
+
+  it('drops the reply to a tap whose handler moved the focus once its screen closed, and keeps the one below', async () => {
+    got = []
+    const h = held('/focus-c', '/focus-a')
+    app = await mountApp({ config, loaders, prepare: (f) => h.prepare(f) })
+    app.top().querySelector<HTMLButtonElement>('.focus-ask')!.click()
+    await navigateTo('/pages/c/c')
+    await app.flush()
+    app.top().querySelector<HTMLButtonElement>('.focus-ask')!.click()
+    await navigateBack()
+    h.release('/focus-c')
+    h.release('/focus-a')
+    await app.flush()
+    expect(got.filter((g) => g.includes('focus'))).toEqual(['/focus-a', 'done /focus-a'])
   })
 
   it('resolves a relative push against the screen that asked, so a double tap opens the same route twice', async () => {
@@ -148,6 +190,23 @@ describe('replies that a lower screen asked for while another screen was on top'
     return (name: string) => waiting[name]?.()
   }
   const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')].map((c) => c.dataset.id)
+
+  it('home: a double tap on the search field opens the search screen twice, both from the home tab', async () => {
+    await home({})
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    const field = app.top().querySelector<HTMLInputElement>('.search-input')!
+    // A tap focuses the field before its click, as a finger or a mouse does.
+    for (let i = 0; i < 2; i++) {
+      field.focus()
+      field.click()
+    }
+    await app.runtime.settled()
+    await app.flush()
+    process.off('unhandledRejection', unhandled)
+    expect(routes()).toEqual(['pages/index/index', 'pages/index/search/search', 'pages/index/search/search'])
+    expect(unhandled).not.toHaveBeenCalled()
+  })
 
   it('home: the city strip, types and list load though the search screen opened and closed mid-chain', async () => {
     const release = await home({ geo: () => true, city: (r) => 'pid' in r.body })
