@@ -84,6 +84,35 @@ describe('web dialogs', () => {
   })
 })
 
+describe('web dialogs and the keyboard', () => {
+  it('keeps Tab among the buttons and, once the queue is answered, gives the focus back to the control that had it', async () => {
+    const star = document.createElement('button')
+    document.body.appendChild(star)
+    star.focus()
+    open()
+    ask('登录提示')
+    ask('升级提示')
+    await settle()
+    await nextTick()
+    const buttons = () => layer.findAll('.fb-btn').map((b) => b.element as HTMLButtonElement)
+    buttons()[1]!.focus()
+    await layer.find('.fb-dialog').trigger('keydown', { key: 'Tab' })
+    expect(document.activeElement).toBe(buttons()[0])
+    await layer.find('.fb-dialog').trigger('keydown', { key: 'Tab', shiftKey: true })
+    expect(document.activeElement).toBe(buttons()[1])
+    await tapButton('取消')
+    await settle()
+    await nextTick()
+    expect(shown()).toBe('升级提示')
+    expect(document.activeElement).toBe(layer.find('.fb-dialog').element)
+    await tapButton('确定')
+    await settle()
+    await nextTick()
+    expect(document.activeElement).toBe(star)
+    star.remove()
+  })
+})
+
 describe('web toasts', () => {
   it.each([
     ['an empty text', ''],
