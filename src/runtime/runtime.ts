@@ -84,6 +84,48 @@ export function enterEvent(screen: Screen, event: Event): void {
   dispatching.push({ screen, event })
 }
 
+// Requests under way, by the screen whose code started them.
+const underWay = new WeakMap<Screen, number>()
+const onRequestEnd = new Set<() => void>()
+
+/** A request of `owner` has started; the returned function marks its end (once). */
+export function requestStarted(owner: Screen | null): () => void {
+  if (!owner) return () => {}
+  underWay.set(owner, (underWay.get(owner) ?? 0) + 1)
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    underWay.set(owner, (underWay.get(owner) ?? 1) - 1)
+    for (const fn of [...onRequestEnd]) fn()
+  }
+}
+
+/**
+ * Resolves once no request of `screen` is under way, looked at after a turn of the loop so that
+ * requests its continuations start count too; at the latest after `cap` ms.
+ */
+function answered(screen: Screen | undefined, cap: number): Promise<void> {
+  if (!screen) return Promise.resolve()
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(limit)
+      onRequestEnd.delete(look)
+      resolve()
+    }
+    const look = () => void setTimeout(() => (underWay.get(screen) ?? 0) === 0 && finish(), 0)
+    const limit = setTimeout(finish, cap)
+    onRequestEnd.add(look)
+    look()
+  })
+}
+
+/** How long start-up waits for the entry screen's first replies before it opens an addressed screen. */
+const ENTRY_WAIT = 2000
+
 /** Reports a handler's failure once, without breaking the caller's flow. */
 export function reportFailure(e: unknown): void {
   console.error(e)
@@ -291,10 +333,17 @@ export function createRuntime(config: AppConfig, loaders: Record<string, ScreenL
       const initial = platform.addressBar.initial()
       const [path, qtext = ''] = initial.split('?')
       const route = resolveRoute(path || config.entry, '')
-      // The entry route always starts first, as on a device; then the addressed tab or screen.
+      // The entry route always starts first, as on a device; then the addressed tab or screen, once
+      // the entry's first replies are in: on a device the user's first tap comes after them, and a
+      // screen that copies what they bring (the user's version) would otherwise copy the default.
       const first = runtime.switchTab('/' + config.entry)
-      if (tabRoutes.has(route) && route !== config.entry) return runtime.switchTab('/' + route)
-      if (routes.has(route) && !tabRoutes.has(route)) return runtime.navigateTo('/' + route, parseQuery(qtext))
+      const afterEntry = () =>
+        first.then(
+          () => answered(view.tabs.find((t) => t.route === config.entry), ENTRY_WAIT),
+          () => undefined,
+        )
+      if (tabRoutes.has(route) && route !== config.entry) return afterEntry().then(() => runtime.switchTab('/' + route))
+      if (routes.has(route) && !tabRoutes.has(route)) return afterEntry().then(() => runtime.navigateTo('/' + route, parseQuery(qtext)))
       return first
     },
     /** Resolves when every navigation asked for so far has opened. */

@@ -274,3 +274,38 @@ describe('replies that a lower screen asked for while another screen was on top'
     }
   })
 })
+
+describe('start-up at another address', () => {
+  const env = (lists: unknown): Scripted => ({ body: { status: 1, error_code: 0, response_data: { lists } } })
+  const agent = { id: 1, login_type: 2, is_agent: 1, is_first_login: '0', mobile: '13800138000', use_check_surname: '王先生', sex: '1' }
+  const house = {
+    id: 1, name: '楼盘1', thumb_img: '', tags: [], price_min: 100, price_max: 200, visiting_funds: 0, brokerage: 0,
+    brokerage_company: '', is_collect: 1, is_hot: 0, status: 1, distance: '', site_leads: [],
+  }
+
+  it('a reload on 收藏 shows an agent the agent cards: the tab opens once the home tab has its user record', async () => {
+    app = await mountApp({
+      address: 'pages/collection/collection',
+      prepare(f) {
+        f.storage.set('access_token', JSON.stringify('tok'))
+        f.reply('/user/user/get_user_info', () => new Promise<Scripted>((r) => setTimeout(() => r(env(agent)), 30)))
+        f.envelope('/houses/collect/get_collect_lists', { status: 1, error_code: 0, response_data: { lists: [house] } })
+      },
+    })
+    expect(routes()).toEqual(['pages/collection/collection'])
+    expect(app.top().querySelector('[data-kind]')?.getAttribute('data-kind')).toBe('list')
+  })
+
+  it('opens the addressed tab though a reply of the entry tab never comes', async () => {
+    const entry = (): ScreenLoader => async () => ({
+      default: defineComponent({
+        setup() {
+          onScreenLoad(() => http({ url: '/never', method: 'POST', success: () => {} }))
+          return () => h('div', 'a')
+        },
+      }),
+    })
+    app = await mountApp({ config, loaders: { ...loaders, 'pages/a/a': entry() }, address: 'pages/b/b', prepare: (f) => f.reply('/never', () => ({ hang: true })) })
+    expect(routes()).toEqual(['pages/b/b'])
+  }, 10000)
+})

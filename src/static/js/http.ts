@@ -1,5 +1,6 @@
 import { platform, type FieldValue } from '@/platform'
-import { screenBound } from '@/runtime/hooks'
+import { currentOwner, screenBound } from '@/runtime/hooks'
+import { hasRuntime, requestStarted } from '@/runtime/runtime'
 import { appConfig } from '@/app.config'
 import { settings } from '@/settings'
 
@@ -50,6 +51,7 @@ export function http<T = any>(opts: HttpOptions<T>): void {
   // Replies belong to the screen whose code made the call, and are dropped once it has closed.
   const deliver = screenBound(opts.success)
   const done = screenBound(() => opts.complete?.())
+  const ended = requestStarted(hasRuntime() ? currentOwner() : null)
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = 'Bearer ' + token
   platform.http
@@ -68,5 +70,8 @@ export function http<T = any>(opts: HttpOptions<T>): void {
       },
       () => {},
     )
-    .finally(done)
+    .finally(() => {
+      ended()
+      done()
+    })
 }
