@@ -29,6 +29,20 @@ describe('app shell', () => {
     expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('首页')
   })
 
+  it('lets the phone back cancel a dialog over a screen before it closes the screen', async () => {
+    const { page } = await h.phone({ path: 'pages/detail/detail?build_id=1' })
+    const detail = page.locator('section.rt-screen[data-route="pages/detail/detail"]')
+    // Signed out, the star asks to sign in.
+    await detail.getByRole('button', { name: '收藏' }).click()
+    await expect.poll(() => page.getByText('请登录后操作，是否立即登录？').isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => page.getByText('请登录后操作，是否立即登录？').count()).toBe(0)
+    expect(await detail.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => detail.count()).toBe(0)
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('首页')
+  })
+
   it('keeps a stored token across a reload', async () => {
     const { page } = await h.phone()
     await page.evaluate(() => window.localStorage.setItem('access_token', JSON.stringify('abc')))

@@ -126,3 +126,21 @@ describe('web toasts', () => {
     expect(layer.findAll('.fb-toast').map((t) => t.text())).toEqual(['添加收藏成功'])
   })
 })
+
+describe('the phone back over a dialog or a sheet', () => {
+  it.each([
+    ['a sheet', 'sheet'],
+    ['a dialog', 'dialog'],
+    ['nothing', 'none'],
+  ])('with %s up, takes the back only for it, answering it as a cancel', async (_n, what) => {
+    const { dismissByBack } = await import('@/platform/web/feedback')
+    const answers: unknown[] = []
+    if (what === 'sheet') void webFeedback.showActionSheet(['男', '女']).then((i) => answers.push(i))
+    if (what === 'dialog') void webFeedback.showDialog({ title: '提示', content: '确定要切换身份吗？' }).then((r) => answers.push(r))
+    expect(dismissByBack()).toBe(what !== 'none')
+    await Promise.resolve()
+    expect(answers).toEqual(what === 'sheet' ? [null] : what === 'dialog' ? [{ confirm: false, cancel: true }] : [])
+    expect(feedbackView.dialog).toBeNull()
+    expect(feedbackView.sheet).toBeNull()
+  })
+})

@@ -24,6 +24,22 @@ let toastSeq = 0
 const dialogs: DialogView[] = []
 let dialogSeq = 0
 
+/**
+ * The phone's back with a dialog or an action sheet up answers it as a cancel, as a device does,
+ * and the screen under it stays; true when it took the back.
+ */
+export function dismissByBack(): boolean {
+  if (feedbackView.sheet) {
+    feedbackView.sheet.resolve(null)
+    return true
+  }
+  if (feedbackView.dialog) {
+    feedbackView.dialog.resolve({ confirm: false, cancel: true })
+    return true
+  }
+  return false
+}
+
 export const webFeedback: Feedback = {
   showToast(opts) {
     // A message without text (a refusal without `error_msg`) would be an empty box.

@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import type { Platform } from '../types'
-import { webFeedback } from './feedback'
+import { dismissByBack, webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
 import { webClipboard, webShare } from './share'
@@ -134,7 +134,13 @@ export const webPlatform: Platform = {
     onBack(cb) {
       window.addEventListener('popstate', () => {
         // A back that closed the picture preview is no screen's.
-        if (!backTaken()) cb()
+        if (backTaken()) return
+        if (dismissByBack()) {
+          // The pop used the screen's back entry: it is armed again for the next back.
+          window.history.pushState({ armed: true }, '', window.location.hash)
+          return
+        }
+        cb()
       })
     },
   },
