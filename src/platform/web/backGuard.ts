@@ -1,12 +1,14 @@
-// An overlay outside the screens (the picture preview) that the phone's back closes first.
-let guard: (() => boolean) | null = null
+// Overlays outside the screens (the picture preview, dialogs and sheets) that the phone's back closes first.
+const guards = new Map<string, () => boolean>()
 
-/** Lets `fn` see each back first; it returns true when it took the back for itself. */
-export function guardBack(fn: (() => boolean) | null): void {
-  guard = fn
+/** Lets the overlay `key` see each back first (null: no more); `fn` returns true when it took the back. */
+export function guardBack(key: string, fn: (() => boolean) | null): void {
+  if (fn) guards.set(key, fn)
+  else guards.delete(key)
 }
 
-/** Whether an overlay took this back, so that no screen goes. */
+/** Whether an overlay took this back, so that no screen goes; the one guarded last is asked first. */
 export function backTaken(): boolean {
-  return guard ? guard() : false
+  for (const fn of [...guards.values()].reverse()) if (fn()) return true
+  return false
 }

@@ -4,7 +4,7 @@ import { dismissByBack, webFeedback } from './feedback'
 import { webHttp } from './http'
 import { webStorage } from './storage'
 import { webClipboard, webShare } from './share'
-import { backTaken } from './backGuard'
+import { backTaken, guardBack } from './backGuard'
 
 const unavailable = () => Promise.reject(new Error('unavailable on the web'))
 
@@ -132,15 +132,16 @@ export const webPlatform: Platform = {
       if (!window.history.state?.armed) window.history.pushState({ armed: true }, '', window.location.hash)
     },
     onBack(cb) {
+      // A dialog or a sheet takes the back as a cancel; the pop used the screen's back entry, so it
+      // is armed again for the next back.
+      guardBack('feedback', () => {
+        if (!dismissByBack()) return false
+        window.history.pushState({ armed: true }, '', window.location.hash)
+        return true
+      })
+      // A back that an overlay took is no screen's.
       window.addEventListener('popstate', () => {
-        // A back that closed the picture preview is no screen's.
-        if (backTaken()) return
-        if (dismissByBack()) {
-          // The pop used the screen's back entry: it is armed again for the next back.
-          window.history.pushState({ armed: true }, '', window.location.hash)
-          return
-        }
-        cb()
+        if (!backTaken()) cb()
       })
     },
   },

@@ -33,7 +33,7 @@ function onBack(): boolean {
     }
   } else if (shown) unmount()
   else return false
-  guardBack(null)
+  guardBack('preview', null)
   return true
 }
 
@@ -49,7 +49,7 @@ function close(): void {
 export function openPreview(urls: string[], start: number): void {
   if (shown) unmount()
   else if (!leaving) takeEntry()
-  guardBack(onBack)
+  guardBack('preview', onBack)
   const host = document.createElement('div')
   host.className = 'pf-preview-host'
   ;(document.getElementById('app') ?? document.body).appendChild(host)
