@@ -7,7 +7,7 @@ import { transformTime } from '@/static/js/utils'
 import { settings } from '@/settings'
 import { loginPrompt } from '@/components/common/loginPrompt'
 import { inviteShare } from '@/components/common/inviteShare'
-import { fenText } from '@/pages/common/cards'
+import { callNumber, fenText } from '@/pages/common/cards'
 import type { CommentInfo, HousesDetail, LayoutInfo } from '@/types/detail'
 import type { SiteleadInfo } from '@/types/houses'
 import { writeVideoHandOff } from './handoff'
@@ -187,14 +187,10 @@ export function useDetail() {
     inviteShare(provider, state.invitation_code, text(state.buildInfo.thumb_img))
   }
 
-  /** Nothing to dial (no contact, an empty number) does nothing. */
-  function phone(num: unknown): void {
-    const n = text(num)
-    if (n !== '') platform.dialler.call(n)
-  }
-  const callSiteLead = () => phone(listOf<SiteleadInfo>(state.buildInfo.site_leads)[0]?.mobile)
-  const callHotline = () => phone(settings.hotlineDial)
-  const callBuilding = () => phone(state.buildInfo.telphone)
+  // Nothing to dial (no contact, an empty number) does nothing.
+  const callSiteLead = () => callNumber(text(listOf<SiteleadInfo>(state.buildInfo.site_leads)[0]?.mobile))
+  const callHotline = () => callNumber(text(settings.hotlineDial))
+  const callBuilding = () => callNumber(text(state.buildInfo.telphone))
 
   function imageShow(images: unknown, index: number): void {
     const urls = listOf<unknown>(images).map(text)
@@ -246,7 +242,7 @@ export function useDetail() {
 
   return {
     state, onAppear, onScroll, getBuildDetail, isLogin, collectionHandle, likeWise, openComment, closeComment, writeComment,
-    share, phone, callSiteLead, callHotline, callBuilding, imageShow, imgshow, toVideoPlay, kefu, back, goCommission,
+    share, callSiteLead, callHotline, callBuilding, imageShow, imgshow, toVideoPlay, kefu, back, goCommission,
     goRecommCus, goOrdinaryCounter, goOrdinaryBookRoom,
   }
 }
