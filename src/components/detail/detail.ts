@@ -241,10 +241,8 @@ export function useDetail() {
   }
 
   return {
-    state, onAppear, onScroll, getBuildDetail, isLogin, collectionHandle, likeWise, openComment, closeComment, writeComment,
+    state, onAppear, onScroll, collectionHandle, likeWise, openComment, closeComment, writeComment,
     share, callSiteLead, callHotline, callBuilding, imageShow, imgshow, toVideoPlay, kefu, back, goCommission,
     goRecommCus, goOrdinaryCounter, goOrdinaryBookRoom,
   }
 }
-
-export type Detail = ReturnType<typeof useDetail>
