@@ -39,9 +39,8 @@ export function dateText(ctime: unknown): string {
 export function dateTimeText(ctime: unknown): string {
   const d = epochSeconds(ctime)
   if (!d) return ''
-  const date = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map(formatNumber).join('-')
   const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map(formatNumber).join(':')
-  return date + ' ' + time
+  return transformTime(ctime as number | string) + ' ' + time
 }
 
 /** Only a flag equal to 1 is a certified agent. */
