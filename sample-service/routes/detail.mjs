@@ -141,7 +141,12 @@ export function planPicture(name) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450"><rect width="600" height="450" fill="#fff"/><g fill="${fill}" stroke="#555" stroke-width="6"><rect x="40" y="40" width="${300 - k * 10}" height="220"/><rect x="${340 - k * 10}" y="40" width="${220 + k * 10}" height="160"/><rect x="${340 - k * 10}" y="200" width="${220 + k * 10}" height="170"/><rect x="40" y="260" width="${300 - k * 10}" height="110"/></g><g font-family="sans-serif" font-size="26" fill="#555" text-anchor="middle"><text x="${190 - k * 5}" y="160">客厅</text><text x="${450 - k * 5}" y="130">主卧</text><text x="${450 - k * 5}" y="290">次卧</text><text x="${190 - k * 5}" y="325">厨卫</text></g><path d="M40 410h520" stroke="#999" stroke-width="3"/><text x="300" y="440" font-family="sans-serif" font-size="20" fill="#999" text-anchor="middle">示意图</text></svg>`
 }
 
-const video = (name) => readFileSync(new URL(`../media/${name}`, import.meta.url))
+/** Tour videos by name, read from disk on first request and kept. */
+const videos = new Map()
+const video = (name) => {
+  if (!videos.has(name)) videos.set(name, readFileSync(new URL(`../media/${name}`, import.meta.url)))
+  return videos.get(name)
+}
 
 const chatPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title><style>body{margin:0;font-family:sans-serif;background:#f3f3f3;color:#333;font-size:15px}#log{padding:12px 12px 70px}.m{max-width:75%;margin:8px 0;padding:8px 12px;border-radius:8px;background:#fff;white-space:pre-wrap;word-break:break-word}.me{margin-left:auto;background:#ffe3a8}form{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:8px;background:#fff;border-top:1px solid #ddd}input{flex:1;padding:8px;border:1px solid #ccc;border-radius:6px;font:inherit}button{padding:0 16px;border:0;border-radius:6px;background:#ffa000;color:#fff;font:inherit}</style></head><body><div id="log"><div class="m">您好，这里是Dunmere在线客服，请问有什么可以帮您？</div></div><form id="f"><input id="t" aria-label="输入消息" placeholder="请输入消息"><button>发送</button></form><script>
 var log=document.getElementById('log'),t=document.getElementById('t');
@@ -152,6 +157,7 @@ document.getElementById('f').onsubmit=function(e){e.preventDefault();var v=t.val
 /** Pages of the service host outside the REST base. */
 export const detailPages = {
   '/webim/im.html': ({ res, send }) => send(res, 200, chatPage, 'text/html; charset=utf-8'),
-  '/sample-video/tour-1.webm': ({ res, send }) => send(res, 200, video('tour-1.webm'), 'video/webm'),
-  '/sample-video/tour-2.webm': ({ res, send }) => send(res, 200, video('tour-2.webm'), 'video/webm'),
+  ...Object.fromEntries(
+    ['tour-1.webm', 'tour-2.webm'].map((name) => [`/sample-video/${name}`, ({ res, send }) => send(res, 200, video(name), 'video/webm')]),
+  ),
 }
