@@ -23,21 +23,25 @@ export function negotiate(header) {
 }
 
 /**
+ * zlib options for `encoding`: a quick ratio, or the best one for replies that are kept and sent many times.
  * @param {Buffer} body
  * @param {string} encoding
- * @param {boolean} [strong] the best ratio, for replies that are kept and sent many times
+ * @param {boolean} best
  */
-export function compress(body, encoding, strong = false) {
+function options(body, encoding, best) {
   if (encoding === 'br') {
-    return brotliCompressSync(body, {
+    return {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: strong ? constants.BROTLI_MAX_QUALITY : 5,
+        [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 5,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
-    })
+    }
   }
-  return gzipSync(body, { level: strong ? 9 : 6 })
+  return { level: best ? 9 : 6 }
 }
+
+/** A quick compression, for what is sent once or until the best form is kept. */
+const quick = (body, encoding) => (encoding === 'br' ? brotliCompressSync : gzipSync)(body, options(body, encoding, false))
 
 /** Compressed static files by path, size, time and encoding: each is compressed once, at the best ratio. */
 const kept = new Map()
@@ -54,9 +58,8 @@ function keepBest(key, body, encoding) {
     keeping.delete(key)
     if (!err) kept.set(key, out)
   }
-  if (encoding === 'br') {
-    brotliCompress(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done)
-  } else gzip(body, { level: 9 }, done)
+  if (encoding === 'br') brotliCompress(body, options(body, encoding, true), done)
+  else gzip(body, options(body, encoding, true), done)
 }
 
 /**
@@ -84,7 +87,7 @@ export function reply(res, status, headers, body, keepAs) {
   let out = key ? kept.get(key) : undefined
   if (!out) {
     // Until the best form is kept, a quick one goes out.
-    out = compress(buf, encoding)
+    out = quick(buf, encoding)
     if (key) keepBest(key, buf, encoding)
   }
   res.writeHead(status, { ...vary, 'Content-Encoding': encoding, 'Content-Length': String(out.length) })
