@@ -1,5 +1,6 @@
 // @ts-check
 import { ok, fail, NOT_SIGNED_IN, REFUSED } from '../envelope.mjs'
+import { areaId } from './common.mjs'
 
 /** Agent authentication records by user id; user 1 is certified, everyone else has never applied. */
 function records(db) {
@@ -27,13 +28,13 @@ function records(db) {
 }
 
 /** The region's three levels by id, as "/common/city/get_city_lists" numbers them; null when any is unknown. */
-function region(db, provinceId, cityId, areaId) {
+function region(db, provinceId, cityId, areaField) {
   const p = db.provinces.find((x) => String(x.id) === provinceId)
   const c = p?.cities.find((x) => String(x.id) === cityId)
   if (!p || !c) return null
-  if (areaId === '') return c.areas.length ? null : { p, c, area: { id: '', name: '' } }
-  const i = c.areas.findIndex((_, k) => String(c.id * 100 + k + 1) === areaId)
-  return i < 0 ? null : { p, c, area: { id: c.id * 100 + i + 1, name: c.areas[i] } }
+  if (areaField === '') return c.areas.length ? null : { p, c, area: { id: '', name: '' } }
+  const i = c.areas.findIndex((_, k) => String(areaId(c, k)) === areaField)
+  return i < 0 ? null : { p, c, area: { id: areaId(c, i), name: c.areas[i] } }
 }
 
 const REQUIRED = ['user_name', 'province_id', 'city_id', 'address', 'project', 'certificate']

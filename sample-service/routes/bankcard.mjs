@@ -1,8 +1,7 @@
 // @ts-check
 // The user's bank cards.
 import { ok, fail, REFUSED, SIGN_IN_REQUIRED } from '../envelope.mjs'
-
-const MOBILE = /^1[3456789]\d{9}$/
+import { MOBILE } from './user.mjs'
 
 /** Luhn check over digits only. */
 function luhn(code) {

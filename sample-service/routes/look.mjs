@@ -1,8 +1,7 @@
 // @ts-check
 // Viewing-ride orders: created by a signed-in customer, read back by their owner.
 import { ok, fail, REFUSED, SIGN_IN_REQUIRED } from '../envelope.mjs'
-
-const MOBILE = /^1[3456789]\d{9}$/
+import { MOBILE } from './user.mjs'
 
 /** The orders, kept beside the seed data. */
 function ordersOf(db) {

@@ -2,7 +2,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { ok, okData, fail, NOT_SIGNED_IN, REFUSED } from '../envelope.mjs'
 
-const MOBILE = /^1[3456789]\d{9}$/
+/** A mainland mobile number, as the service takes it everywhere. */
+export const MOBILE = /^1[3456789]\d{9}$/
 
 /** A new account as the service opens it: nothing bound, nothing given yet. */
 function newUser(db, extra) {
