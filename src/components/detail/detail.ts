@@ -7,6 +7,7 @@ import { transformTime } from '@/static/js/utils'
 import { settings } from '@/settings'
 import { loginPrompt } from '@/components/common/loginPrompt'
 import { inviteShare } from '@/components/common/inviteShare'
+import { isRecord } from '@/components/common/record'
 import { callNumber, fenText } from '@/pages/common/cards'
 import type { CommentInfo, HousesDetail, LayoutInfo } from '@/types/detail'
 import type { SiteleadInfo } from '@/types/houses'
@@ -16,9 +17,6 @@ export { layoutCaption } from './layout'
 
 export const SIGN_IN_REQUIRED = 120106
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
