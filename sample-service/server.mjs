@@ -10,6 +10,7 @@ import { picture } from './pictures.mjs'
 import { pages } from './pages.mjs'
 import { reply } from './compress.mjs'
 import { upload, servePicture } from './upload.mjs'
+import { fail } from './envelope.mjs'
 
 /**
  * @typedef {{ fields: Record<string, string>, token: string, user: any, db: ReturnType<typeof seed>, log: (msg: string) => void, req: import('node:http').IncomingMessage }} Context
@@ -97,7 +98,7 @@ export function createSampleService(options = {}) {
           return send(res, 200, reply && 'body' in reply ? reply.body : reply)
         }
         const route = allRoutes[endpoint]
-        if (!route) return send(res, 404, { status: 0, error_code: 404, error_msg: 'no such endpoint', response_data: {} })
+        if (!route) return send(res, 404, fail(404, 'no such endpoint'))
         return send(res, 200, await route({ fields, token, user, db, log, req }))
       }
 
@@ -112,7 +113,7 @@ export function createSampleService(options = {}) {
       return serveStatic(res, path === '/' ? '/index.html' : path)
     } catch (e) {
       log('error ' + (e instanceof Error ? e.message : String(e)))
-      send(res, 500, { status: 0, error_code: 500, error_msg: 'server error', response_data: {} })
+      send(res, 500, fail(500, 'server error'))
     }
   })
   return { server, reset: () => (db = seed()) }
