@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createSampleService } from '../sample-service/server.mjs'
+import { ok as envelope } from '../sample-service/envelope.mjs'
 import { launch } from './browser.mjs'
 
 const dist = process.env.DUNMERE_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
@@ -22,7 +23,6 @@ const card = (id) => ({
   is_collect: id % 5 === 0 ? 1 : 0, is_hot: id % 3 === 1 ? 1 : 0, status: 1, distance: (id % 90) / 10,
   site_leads: [{ id: id * 10, head_img: '/sample-img/avatar-1.svg', user_name: '王经理', mobile: '13800130000' }],
 })
-const envelope = (lists) => ({ status: 1, error_code: 0, error_msg: '', response_data: { lists } })
 
 const { server } = createSampleService({ dist, scripting: true, quiet: true })
 await new Promise((r) => server.listen(0, '127.0.0.1', r))
@@ -31,12 +31,18 @@ const base = `http://127.0.0.1:${server.address().port}`
 const replies = Array.from({ length: PAGES + 1 }, (_, p) => envelope(Array.from({ length: PER_PAGE }, (_, i) => card(p * PER_PAGE + i + 1))))
 await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [...replies, envelope([])] }) })
 
-/** From a tap on the first card of a fresh home tab to the detail's first gallery picture painted. */
-async function tapToGallery(context) {
-  await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [replies[0]] }) })
+/** A new page of `context` on the slowed CPU, with its DevTools session. */
+async function slowPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { page, cdp }
+}
+
+/** From a tap on the first card of a fresh home tab to the detail's first gallery picture painted. */
+async function tapToGallery(context) {
+  await fetch(base + '/__sample/script', { method: 'POST', body: JSON.stringify({ path: '/houses/houses/lists', replies: [replies[0]] }) })
+  const { page } = await slowPage(context)
   await page.goto(base + '/')
   const title = page.locator('section.rt-screen[data-route="pages/index/index"] .card .title').first()
   await title.waitFor({ timeout: 60000 })
@@ -58,9 +64,7 @@ async function tapToGallery(context) {
 
 /** From a tap on "开始计算" for a 30-year combined loan to the result screen's first schedule row painted. */
 async function reckonToSchedule(context) {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const { page } = await slowPage(context)
   await page.goto(base + '/#/pages/detail/ordinaryCounter/ordinaryCounter')
   const tab = page.locator('section.rt-screen[data-route="pages/detail/ordinaryCounter/ordinaryCounter"] [data-tab="3"]')
   await page.getByRole('tab', { name: '组合贷款' }).tap()
@@ -105,9 +109,7 @@ try {
     })
     seen.observe(document, { childList: true, subtree: true })
   })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const { page, cdp } = await slowPage(context)
   await cdp.send('Performance.enable')
 
   await page.goto(base + '/')
