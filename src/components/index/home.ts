@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform, type Fix } from '@/platform'
-import { navigateTo, screenBound, useScreen } from '@/runtime'
+import { navigateTo, screenBound } from '@/runtime'
 import { http, looseEq, TOKEN_KEY } from '@/static/js/http'
 import { useStore } from '@/store'
 import { loginPrompt } from '@/components/common/loginPrompt'
@@ -21,7 +21,6 @@ function listOf<T>(v: unknown): T[] {
 /** The home tab's state and operations. */
 export function useHome() {
   const store = useStore()
-  const screen = useScreen()
 
   const state = reactive({
     ordinaryShow: null as boolean | null,
@@ -197,7 +196,7 @@ export function useHome() {
   function getUserInfo(): void {
     platform.storage.get(TOKEN_KEY).then(
       screenBound(({ data }: { data: unknown }) => {
-        if (data === '' || data == null || screen.closed) return
+        if (data === '' || data == null) return
         http<{ lists?: UserInfo }>({
           url: '/user/user/get_user_info',
           method: 'POST',
@@ -233,12 +232,11 @@ export function useHome() {
   function getLocation(): void {
     platform.location.getFix().then(
       screenBound((fix: Fix) => {
-        if (screen.closed) return
         state.jingdu = fix.longitude
         state.weidu = fix.latitude
         reverseGeocode(fix).then(
           screenBound((result: LocationData | null) => {
-            if (!result || screen.closed) return
+            if (!result) return
             const name = provinceName(result.addressComponent?.province)
             state.locationData = result
             if (name !== null) {
